@@ -1,0 +1,46 @@
+// The e2e build's window handles (window.__app).
+import type {} from '../src/app/e2e-hooks';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { openApp } from './harness';
+import type { AppSession } from './harness';
+
+describe('start-up in the browser', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await openApp();
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('reaches its first screen at the design width', async () => {
+    const first = s.page.locator('[data-route="/"]');
+    await first.waitFor({ state: 'visible' });
+    const box = await first.boundingBox();
+    expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([375, 812]);
+    expect(s.errors).toEqual([]);
+  });
+
+  it('shows the error toast when a POST fails and clears the overlay', async () => {
+    s.api.misbehave('/user/base/nothing', { kind: 'status', status: 500 });
+    await s.page.evaluate(() => {
+      window.__app!.postJson('/user/base/nothing', {}, () => {});
+    });
+    await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('服务器请求失败');
+  });
+
+  it('pushes a route above the first one and pops it back, keeping the page below', async () => {
+    await s.page.evaluate(() => void window.__app!.navigation.push('/test'));
+    await s.page.getByText('这是动画内容').waitFor({ state: 'visible' });
+    expect(await s.page.evaluate(() => window.__app!.registry.registeredNames())).toContain('TestController');
+    await s.page.evaluate(() => window.__app!.navigation.pop());
+    await s.page.locator('[data-route="/test"]').waitFor({ state: 'detached' });
+    expect(await s.page.evaluate(() => window.__app!.registry.registeredNames())).not.toContain(
+      'TestController',
+    );
+    await expect.poll(() => s.page.locator('[data-route="/"]').isVisible()).toBe(true);
+  });
+});

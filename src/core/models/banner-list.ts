@@ -1,0 +1,22 @@
+import { jsonModel, readFields } from './json-read';
+import type { Schema } from './json-read';
+
+const BANNER_LIST = {
+  id: 'int',
+  title: 'text',
+  image: 'text',
+  linkType: 'int',
+  linkTarget: 'text',
+  linkArguments: 'text',
+  sort: 'int',
+  status: 'int',
+  createTime: 'int',
+  updateTime: 'int',
+} as const satisfies Schema;
+
+/** A banner, activity or newcomer-channel entry of the home payload. */
+export class BannerList extends jsonModel('BannerList', BANNER_LIST, { hidden: ['linkArguments'] }) {
+  static fromJson(json: Record<string, unknown>): BannerList {
+    return new BannerList(readFields('BannerList', BANNER_LIST, json));
+  }
+}

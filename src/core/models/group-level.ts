@@ -1,0 +1,19 @@
+import { readFields, valueModel } from './json-read';
+import type { Schema } from './json-read';
+
+const GROUP_LEVEL = {
+  id: 'int',
+  level: 'int',
+  sillIntegral: 'int',
+  rate: 'real',
+  redAmount: 'real',
+  createTime: 'int',
+  updateTime: 'int',
+} as const satisfies Schema;
+
+/** A VIP level. */
+export class GroupLevel extends valueModel('GroupLevel', GROUP_LEVEL) {
+  static fromJson(json: Record<string, unknown>): GroupLevel {
+    return new GroupLevel(readFields('GroupLevel', GROUP_LEVEL, json));
+  }
+}

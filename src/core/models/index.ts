@@ -1,0 +1,13 @@
+export * from './json-read';
+export * from './enums';
+export { Balance } from './balance';
+export { Profile } from './profile';
+export { GroupLevel } from './group-level';
+export { Home } from './home';
+export { BannerList } from './banner-list';
+export { NewsList } from './news-list';
+export { ShopList } from './shop-list';
+export { Project } from './project';
+export { SignInData, Along } from './sign-in-data';
+export { SingInRecord } from './sing-in-record';
+export { Task } from './task';

@@ -1,0 +1,16 @@
+import { readFields, valueModel } from './json-read';
+import type { Schema } from './json-read';
+
+const NEWS_LIST = {
+  id: 'int',
+  title: 'text',
+  image: 'text',
+  releaseDate: 'text',
+} as const satisfies Schema;
+
+/** A news item of the home payload. */
+export class NewsList extends valueModel('NewsList', NEWS_LIST) {
+  static fromJson(json: Record<string, unknown>): NewsList {
+    return new NewsList(readFields('NewsList', NEWS_LIST, json));
+  }
+}

@@ -1,0 +1,27 @@
+import { readFields, valueModel } from './json-read';
+import type { Schema } from './json-read';
+
+const PROFILE = {
+  userId: 'int',
+  nickname: 'text',
+  avatar: 'text',
+  tel: 'text',
+  level: 'int',
+  passLevel: 'int',
+  isPasswordPay: 'flag',
+  realName: 'text',
+  idcard: 'text',
+  authStatus: 'int',
+  carAuthStatus: 'int',
+  newbieStatus: 'int',
+  isSeason: 'int',
+  seasonTime: 'int',
+  smallQuota: 'int',
+} as const satisfies Schema;
+
+/** The logged-in user, read from the user-info object. */
+export class Profile extends valueModel('Profile', PROFILE) {
+  static fromJson(json: Record<string, unknown>): Profile {
+    return new Profile(readFields('Profile', PROFILE, json));
+  }
+}

@@ -1,0 +1,17 @@
+import { readFields, valueModel } from './json-read';
+import type { Schema } from './json-read';
+
+const SHOP_LIST = {
+  id: 'int',
+  name: 'text',
+  image: 'text',
+  price: 'int',
+  amount: 'real',
+} as const satisfies Schema;
+
+/** A goods item of the home payload. */
+export class ShopList extends valueModel('ShopList', SHOP_LIST) {
+  static fromJson(json: Record<string, unknown>): ShopList {
+    return new ShopList(readFields('ShopList', SHOP_LIST, json));
+  }
+}

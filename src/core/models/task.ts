@@ -1,0 +1,23 @@
+import { jsonModel, readFields } from './json-read';
+import type { Schema } from './json-read';
+
+const TASK = {
+  days: 'int',
+  number: 'int',
+  title: 'text',
+  content: 'text',
+  giveType: 'int',
+  giveContent: 'text',
+  taskDescImg: 'text',
+  taskDesc: 'text',
+  progressAll: 'int',
+  progress: 'int',
+  status: 'int',
+} as const satisfies Schema;
+
+/** A task of "/user/task/select". */
+export class Task extends jsonModel('Task', TASK) {
+  static fromJson(json: Record<string, unknown>): Task {
+    return new Task(readFields('Task', TASK, json));
+  }
+}

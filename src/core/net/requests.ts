@@ -1,0 +1,198 @@
+import axios from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+
+import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
+
+import { checkResponse, EnvelopeError } from './envelope';
+import type { ApiReply } from './envelope';
+import { buildQueryString } from './query-string';
+import type { QueryParams } from './query-string';
+import { buildRequestOptions } from './request-options';
+
+export const POST_FAILED_TEXT = '服务器请求失败';
+export const DEFAULT_UPLOAD_PATH = '/user/upload/file';
+
+/** Why a request ended without reaching its callback (or with the callback throwing). */
+export type RequestFailureKind =
+  /** the stored session values could not be read */
+  | 'options'
+  | 'connection'
+  | 'timeout'
+  /** a status outside 200 to 299 */
+  | 'status'
+  /** a body that is not an envelope, or a failure code without msg */
+  | 'envelope'
+  /** the caller's callback threw */
+  | 'callback';
+
+export interface RequestFailure {
+  kind: RequestFailureKind;
+  /** The HTTP status, for kind "status". */
+  status?: number;
+  error: unknown;
+}
+
+export type ReplyCallback<T> = (reply: ApiReply<T>) => unknown;
+export type FailureCallback = (failure: RequestFailure) => void;
+
+/** A file to upload: its path names it, the blob holds its bytes. */
+export interface UploadSource {
+  path: string;
+  blob: Blob;
+}
+
+export interface UploadOptions {
+  /** Where to post; the empty text or none means "/user/upload/file". */
+  path?: string;
+  onFailure?: FailureCallback;
+}
+
+class CallbackError extends Error {
+  constructor(readonly original: unknown) {
+    super('request callback failed');
+  }
+}
+
+class OptionsError extends Error {
+  constructor(readonly original: unknown) {
+    super('request options failed');
+  }
+}
+
+/**
+ * GET of `path` with `params` as the query. A non-empty body passes `checkResponse`, then goes to
+ * the callback whatever its code. Never rejects: a failure dismisses the loading overlay and calls
+ * `onFailure`; an empty body calls nothing.
+ */
+export async function getJson<T = unknown>(
+  path: string,
+  params: QueryParams | null | undefined,
+  callback: ReplyCallback<T>,
+  onFailure?: FailureCallback,
+): Promise<void> {
+  const url = path + buildQueryString(params);
+  await perform('GET', url, (client) => client.get(url), checked(callback), {
+    toast: false,
+    onFailure,
+  });
+}
+
+/** POST of `body` as JSON. As `getJson`; a failure also shows "服务器请求失败", but only when a callback was given. */
+export async function postJson<T = unknown>(
+  path: string,
+  body: object | null,
+  callback?: ReplyCallback<T>,
+  onFailure?: FailureCallback,
+): Promise<void> {
+  await perform(
+    'POST',
+    path,
+    (client) => client.post(path, body, { headers: { 'Content-Type': 'application/json' } }),
+    callback ? checked(callback) : (reply) => checkResponse(reply),
+    { toast: callback !== undefined, onFailure },
+  );
+}
+
+/**
+ * Multipart upload of one file in the field `file`, named by the last "/"-segment of its path.
+ * The callback gets the body as it came: no envelope check, no empty-body test.
+ */
+export async function uploadFile(
+  file: UploadSource,
+  callback: (body: unknown) => unknown,
+  options: UploadOptions = {},
+): Promise<void> {
+  const path = options.path ? options.path : DEFAULT_UPLOAD_PATH;
+  await perform(
+    'POST',
+    path,
+    (client) => {
+      const form = new FormData();
+      // A File, not a Blob with a name: not every FormData keeps the name given to append.
+      form.append('file', new File([file.blob], fileNameOf(file.path), { type: file.blob.type }));
+      return client.post(path, form);
+    },
+    async (body) => {
+      await runCallback(() => callback(body));
+    },
+    { toast: false, onFailure: options.onFailure, emptyBodyToo: true },
+  );
+}
+
+export function fileNameOf(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
+function checked<T>(callback: ReplyCallback<T>): (reply: unknown) => Promise<void> {
+  return async (reply) => {
+    checkResponse(reply);
+    await runCallback(() => callback(reply as ApiReply<T>));
+  };
+}
+
+async function runCallback(call: () => unknown): Promise<void> {
+  try {
+    await call();
+  } catch (error) {
+    throw new CallbackError(error);
+  }
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === '';
+}
+
+async function perform(
+  method: string,
+  url: string,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  handle: (body: unknown) => void | Promise<void>,
+  failurePath: { toast: boolean; onFailure: FailureCallback | undefined; emptyBodyToo?: boolean },
+): Promise<void> {
+  let failure: RequestFailure | undefined;
+  try {
+    // One client per request, never reused.
+    const client = await buildRequestOptions().then(
+      (options) => axios.create(options),
+      (error: unknown) => Promise.reject(new OptionsError(error)),
+    );
+    const response = await send(client);
+    if (!failurePath.emptyBodyToo && isEmptyBody(response.data)) return;
+    await handle(response.data);
+  } catch (error) {
+    failure = classify(error);
+  }
+  if (failure) fail(method, url, failure, failurePath);
+}
+
+function classify(error: unknown): RequestFailure {
+  if (error instanceof CallbackError) return { kind: 'callback', error: error.original };
+  if (error instanceof OptionsError) return { kind: 'options', error: error.original };
+  if (axios.isAxiosError(error)) {
+    if (error.response) return { kind: 'status', status: error.response.status, error };
+    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error };
+    return { kind: 'connection', error };
+  }
+  if (error instanceof EnvelopeError) return { kind: 'envelope', error };
+  return { kind: 'connection', error };
+}
+
+function fail(
+  method: string,
+  url: string,
+  failure: RequestFailure,
+  failurePath: { toast: boolean; onFailure: FailureCallback | undefined },
+): void {
+  // The path only: the error objects carry the request headers, token included.
+  const where = `${method} ${url.split('?')[0]}`;
+  if (failure.kind === 'callback') console.error(`callback of ${where} failed`, failure.error);
+  else console.warn(`${where} failed: ${failure.kind}${failure.status ? ` ${failure.status}` : ''}`);
+  dismissLoading();
+  if (failurePath.toast) showErrorToast(POST_FAILED_TEXT);
+  if (!failurePath.onFailure) return;
+  try {
+    failurePath.onFailure(failure);
+  } catch (error) {
+    console.error(`failure callback of ${where} failed`, error);
+  }
+}

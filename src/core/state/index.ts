@@ -1,0 +1,7 @@
+export * from './registry';
+export * from './refs';
+export * from './navigation';
+export * from './route-entry';
+export * from './layers';
+export * from './app-context';
+export { afterFirstFrame } from './frame';

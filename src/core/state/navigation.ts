@@ -1,0 +1,184 @@
+import { defineAsyncComponent, markRaw, shallowReactive } from 'vue';
+import type { Component } from 'vue';
+import { createMemoryHistory, createRouter } from 'vue-router';
+import type { Router } from 'vue-router';
+
+import { openLayerCount, topLayer } from './layers';
+import { registry } from './registry';
+
+/** What a route's builder hands to its page as props. */
+export type PageProps = Record<string, unknown>;
+
+export interface RouteDefinition {
+  /** The route name, lower snake case with a leading slash: "/user_addr_add". */
+  name: string;
+  /** Loads the page component; split by route so a page's code loads when it is first opened. */
+  page: () => Promise<{ default: Component }>;
+  /** Registers the route's controllers (each is owned by the route) and returns the page's props. */
+  build?: (entry: RouteEntry) => PageProps | void;
+}
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly name: string;
+  /** Any value, kept in memory as it was given. */
+  readonly args: unknown;
+  props: PageProps;
+  readonly component: Component;
+  /** How many dialogs were open when it was pushed: such a page shows above them. */
+  readonly aboveLayers: number;
+}
+
+interface StackItem extends RouteEntry {
+  settle: (result: unknown) => void;
+}
+
+let nextEntryId = 1;
+
+/**
+ * The stack of open routes. Every page of the stack stays mounted (with its scroll positions);
+ * the top one is shown. Vue Router holds the route records and follows the top of the stack.
+ */
+export class Navigation {
+  readonly stack = shallowReactive<StackItem[]>([]);
+  readonly router: Router;
+  private readonly definitions = new Map<string, { definition: RouteDefinition; component: Component }>();
+  private rootBackHandler: () => void = () => {};
+  /** Direction of the last change, for the page transition. */
+  lastChange: 'push' | 'pop' = 'push';
+
+  constructor() {
+    this.router = createRouter({ history: createMemoryHistory(), routes: [] });
+  }
+
+  /** Sets the route table (called once by the root view). */
+  defineRoutes(definitions: RouteDefinition[]): void {
+    for (const definition of definitions) {
+      const component = markRaw(defineAsyncComponent(definition.page));
+      this.definitions.set(definition.name, { definition, component });
+      this.router.addRoute({ path: definition.name, name: definition.name, component });
+    }
+  }
+
+  hasRoute(name: string): boolean {
+    return this.definitions.has(name);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** Names of the routes on the stack, bottom first. */
+  get names(): string[] {
+    return this.stack.map((e) => e.name);
+  }
+
+  /**
+   * Opens a route by name and resolves with what the page hands back when it closes (undefined
+   * when it is closed by the back key). The route already on top, or a name outside the table,
+   * opens nothing and resolves with undefined at once.
+   */
+  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const found = this.definitions.get(name);
+    if (!found) {
+      console.warn(`No route named ${name}`);
+      return Promise.resolve(undefined);
+    }
+    if (this.top?.name === name) return Promise.resolve(undefined);
+    return new Promise<R | undefined>((resolve) => {
+      const item: StackItem = {
+        id: nextEntryId++,
+        name,
+        args,
+        props: {},
+        component: found.component,
+        aboveLayers: openLayerCount(),
+        settle: resolve as (result: unknown) => void,
+      };
+      item.props = registry.withOwner(item.id, () => found.definition.build?.(item) ?? {});
+      this.lastChange = 'push';
+      this.stack.push(item);
+      this.syncRouter();
+    });
+  }
+
+  /** Replaces the whole stack by one route (start-up and hard resets). */
+  reset(name: string, args?: unknown): void {
+    while (this.stack.length) this.removeTop(undefined);
+    void this.push(name, args);
+  }
+
+  /** Closes the topmost dialog or sheet if one is open, else the top route (never the last one). */
+  pop(result?: unknown): void {
+    const layer = this.layerOnTop();
+    if (layer) {
+      layer.close(result);
+      return;
+    }
+    if (this.stack.length <= 1) return;
+    this.lastChange = 'pop';
+    this.removeTop(result);
+    this.syncRouter();
+  }
+
+  /** Closes `count` routes from the top, keeping at least the bottom one. */
+  popRoutes(count: number): void {
+    for (let i = 0; i < count && this.stack.length > 1; i++) {
+      this.lastChange = 'pop';
+      this.removeTop(undefined);
+    }
+    this.syncRouter();
+  }
+
+  /** Closes routes until `name` is on top (or only one route is left). */
+  popUntil(name: string): void {
+    while (this.stack.length > 1 && this.top?.name !== name) {
+      this.lastChange = 'pop';
+      this.removeTop(undefined);
+    }
+    this.syncRouter();
+  }
+
+  popUntilRoot(): void {
+    this.popUntil('/');
+  }
+
+  /** What happens when the back key reaches the bottom route (the tab frame sets it). */
+  setRootBackHandler(handler: () => void): void {
+    this.rootBackHandler = handler;
+  }
+
+  /** The system back key: the topmost layer first, then the top route, then the root handler. */
+  handleBackKey(): void {
+    const layer = this.layerOnTop();
+    if (layer) {
+      layer.onBackKey();
+      return;
+    }
+    if (this.stack.length > 1) this.pop();
+    else this.rootBackHandler();
+  }
+
+  /** The topmost dialog, unless the top page was pushed over every open dialog. */
+  private layerOnTop(): ReturnType<typeof topLayer> {
+    const layer = topLayer();
+    if (!layer) return undefined;
+    const top = this.top;
+    const pageAbove = this.stack.length > 1 && top !== undefined && top.aboveLayers >= openLayerCount();
+    return pageAbove ? undefined : layer;
+  }
+
+  private removeTop(result: unknown): void {
+    const item = this.stack.pop();
+    if (!item) return;
+    registry.release(item.id);
+    item.settle(result);
+  }
+
+  private syncRouter(): void {
+    const name = this.top?.name;
+    if (name && this.router.currentRoute.value.path !== name) void this.router.replace(name);
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,0 +1,15 @@
+export * from './loading';
+export * from './layout';
+export { vTap } from './tap';
+export { default as WrapBox } from './WrapBox.vue';
+export * from './dialog-helper';
+export { default as ConfirmDialog } from './ConfirmDialog.vue';
+export { default as DialogButton } from './DialogButton.vue';
+export * from './picker';
+export { default as PickerSheet } from './PickerSheet.vue';
+export * from './network-image';
+export { default as NetworkImage } from './NetworkImage.vue';
+export { default as NetworkAvatar } from './NetworkAvatar.vue';
+export { useImageStatus } from './image-load';
+export type { ImageStatus } from './image-load';
+export * from './app-navigator';

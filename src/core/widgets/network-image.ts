@@ -1,0 +1,22 @@
+import { h } from 'vue';
+import type { VNode } from 'vue';
+
+import type { CornerOptions, Length } from './layout';
+import NetworkImage from './NetworkImage.vue';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
+
+export interface NetworkImageOptions {
+  height?: Length;
+  fit?: ImageFit;
+  borderRadius?: number | CornerOptions;
+}
+
+/** `NetworkImage` for render functions: a server picture exactly width × height (design px). */
+export function networkImage(
+  url: string | null | undefined,
+  width: Length,
+  { height = 48, fit = 'cover', borderRadius }: NetworkImageOptions = {},
+): VNode {
+  return h(NetworkImage, { url, width, height, fit, borderRadius });
+}

@@ -1,0 +1,40 @@
+import { createApp } from 'vue';
+
+import { createEventBus } from '@/core/events';
+import { navigation, setRootAppContext } from '@/core/state';
+import { navigatorKey } from '@/core/widgets/app-navigator';
+import { onBackButton } from '@/platform/app-shell';
+import { lockPortrait } from '@/platform/orientation';
+import { initSkeletalRuntime } from '@/platform/skeletal-animation';
+import { setTransparentStatusBar } from '@/platform/status-bar';
+
+import { AppRoutes } from './app/routes';
+import RootApp from './app/RootApp.vue';
+import './app/theme.css';
+
+/** Start-up, in a fixed order; each step finishes before the next begins. */
+export async function main(): Promise<void> {
+  const app = createApp(RootApp);
+  await initSkeletalRuntime();
+  createEventBus();
+  await lockPortrait();
+
+  setRootAppContext(app._context);
+  app.provide('navigatorKey', navigatorKey);
+  navigation.defineRoutes(AppRoutes.routes);
+  app.use(navigation.router);
+  onBackButton(() => navigation.handleBackKey());
+  app.mount('#app');
+  void navigation.push('/');
+
+  await setTransparentStatusBar();
+  exposeForTests();
+}
+
+/** The e2e build lets browser tests reach the navigator and registry; no other build has this. */
+function exposeForTests(): void {
+  if (import.meta.env.MODE !== 'e2e') return;
+  void import('./app/e2e-hooks').then((m) => m.installE2eHooks());
+}
+
+void main();
