@@ -6,6 +6,8 @@ export interface AppSettings {
   apiBaseUrl: string;
   fallbackApiBaseUrl: string;
   socketBaseUrl: string;
+  /** The operator's contact address, shown in the first-run agreement. */
+  contactEmail: string;
 }
 
 declare global {
@@ -19,6 +21,7 @@ function fromBuild(): AppSettings {
     apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? 'https://api.qinghexingtu.com',
     fallbackApiBaseUrl: import.meta.env.VITE_FALLBACK_API_BASE_URL ?? 'https://api2.qinghexingtu.com',
     socketBaseUrl: import.meta.env.VITE_SOCKET_BASE_URL ?? 'wss://ws.qinghexingtu.com',
+    contactEmail: import.meta.env.VITE_CONTACT_EMAIL ?? 'service@qinghexingtu.com',
   };
 }
 
