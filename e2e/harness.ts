@@ -10,7 +10,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startFakeApi } from '../fake-api/server';
 import type { FakeApi } from '../fake-api/server';
 
-const DIST = resolve(import.meta.dirname, '..', 'dist-e2e');
+// E2E_DIST lets a build in another folder be tested (several builds side by side).
+const DIST = resolve(process.env.E2E_DIST ?? resolve(import.meta.dirname, '..', 'dist-e2e'));
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -1,5 +1,5 @@
 // The e2e build's window handles (window.__app).
-import type {} from '../src/app/e2e-hooks';
+import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -10,7 +10,10 @@ describe('start-up in the browser', () => {
   let s: AppSession;
 
   beforeAll(async () => {
-    s = await openApp();
+    // A later run: the first-run agreement would cover the stack.
+    s = await openApp({
+      initScript: `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`,
+    });
   });
   afterAll(async () => {
     await s?.close();

@@ -82,6 +82,12 @@ export interface FakeVersion {
   downloadUrl: string;
 }
 
+/** The reply of "/user/userMsg/newMsg". */
+export interface FakeNewMessage {
+  count: number;
+  msg: { id: number; title: string } | null;
+}
+
 export interface StoredFile {
   type: string;
   bytes: Buffer;
@@ -99,6 +105,8 @@ export interface FakeState {
   tasks: FakeTask[];
   sysConfig: Record<string, unknown>;
   messages: FakeMessage[];
+  /** What "/user/userMsg/newMsg" answers; null: the caller's newest unread message. */
+  newMessage: FakeNewMessage | null;
   home: FakeHome;
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
@@ -236,12 +244,15 @@ export function seedState(baseUrl: string): FakeState {
       popLinkTarget: '/announcement',
       popLinkArguments: null,
       inviteQr: img(240, 260, 'invite-qr'),
+      customerServiceUrl: `${baseUrl}/h5/service`,
       carOwnerAmount: 1.5,
       carOwnerEnergy: 10,
       rechargeMin: 100,
       rechargeLevel: 1,
       wechatIsOpen: 0,
       wechatLevel: 3,
+      // The home tab's scrolling strip.
+      announcement: '【公告】青禾星途春季活动火热进行中，每日签到、步步生金领汇宸币，邀请好友再得额外奖励！',
     },
     messages: [
       {
@@ -261,6 +272,7 @@ export function seedState(baseUrl: string): FakeState {
         createTime: days(5),
       },
     ],
+    newMessage: null,
     home: {
       bannerList: [
         banner(1, '春季焕新 签到领好礼', img(750, 440, 'banner-1'), {

@@ -8,7 +8,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { setTransparentStatusBar } from '@/platform/status-bar';
 
-import { AppRoutes } from './app/routes';
+import { allRoutes } from './app/route-table';
 import RootApp from './app/RootApp.vue';
 import './app/theme.css';
 
@@ -21,7 +21,7 @@ export async function main(): Promise<void> {
 
   setRootAppContext(app._context);
   app.provide('navigatorKey', navigatorKey);
-  navigation.defineRoutes(AppRoutes.routes);
+  navigation.defineRoutes(allRoutes());
   app.use(navigation.router);
   onBackButton(() => navigation.handleBackKey());
   app.mount('#app');

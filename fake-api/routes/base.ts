@@ -6,6 +6,5 @@ export function registerBaseRoutes(router: Router): void {
   router
     .get('/user/base/sysConfig', ({ state }) => ok(state.sysConfig))
     .post('/user/base/page', () => ok(null))
-    .get('/base/base/appVersion', ({ state }) => ok(state.version))
     .get('/base/base/home', ({ state }) => ok(state.home));
 }

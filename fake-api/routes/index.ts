@@ -1,10 +1,22 @@
 import type { Router } from '../router';
 
+import { registerAccountRoutes } from './account';
 import { registerBaseRoutes } from './base';
+import { registerCityRoutes } from './city';
+import { registerContentRoutes } from './content';
+import { registerFrameRoutes } from './frame';
+import { registerHomeRoutes } from './home';
+import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
 
 /** Every area's routes; a new area adds its module here. */
 export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerBaseRoutes,
   registerUserRoutes,
+  registerFrameRoutes,
+  registerUpdateRoutes,
+  registerCityRoutes,
+  registerHomeRoutes,
+  registerContentRoutes,
+  registerAccountRoutes,
 ];

@@ -112,7 +112,7 @@ export class AppController implements Controller {
     void this.refreshUserInfo();
     const versionChecked = await checkAppVersion(this);
     if (!versionChecked) return;
-    void registerDevice(this);
+    void registerDevice();
     this.later(LATER_RUN_FOLLOW_UP_MS, () => {
       void this.checkNewMessage();
       this.push.connectSocket();
@@ -134,7 +134,7 @@ export class AppController implements Controller {
       this.push.connectSocket();
       void this.loadTaskList();
       this.startStepCounter();
-      void registerDevice(this);
+      void registerDevice();
       this.reportPageVisit('/', 1);
     });
   }
@@ -262,6 +262,8 @@ export class AppController implements Controller {
   }
 
   onAppLifecycleChanged(state: LifecycleState): void {
+    // Before the first-run agreement is accepted nothing is sent, lifecycle reports included.
+    if (!this.agreed) return;
     if (state === 'resumed') {
       this.push.cancelReconnect();
       this.later(RESUME_RECONNECT_MS, () => {

@@ -1,7 +1,8 @@
 import { h } from 'vue';
 
-import { navigation } from '@/core/state';
 import { AppNavigator, LAYER_Z_INDEX, mountLayerView } from '@/core/widgets';
+
+import { followLink, isUsableLink } from '@/features/home/link-dispatch/link-dispatch';
 
 import type { AppController } from '../AppController';
 import HomePopupDialog from './HomePopupDialog.vue';
@@ -11,8 +12,6 @@ export function showHomePopup(app: AppController): void {
   const config = app.sysConfig.value;
   if (config.popIsOpen !== 1 || app.userInfoMap.value.newbieStatus !== 1) return;
   const image = typeof config.popImage === 'string' ? config.popImage : null;
-  const target = typeof config.popLinkTarget === 'string' ? config.popLinkTarget : '';
-  const linkType = config.popLinkType;
   mountLayerView(
     new AppNavigator().currentContext,
     (close) =>
@@ -22,10 +21,9 @@ export function showHomePopup(app: AppController): void {
           onClose: close,
           onTapImage: () => {
             // An unusable link leaves the pop-up open.
-            if (target === '' || (linkType !== 1 && linkType !== 2)) return;
+            if (!isUsableLink(config.popLinkType, config.popLinkTarget)) return;
             close();
-            if (linkType === 2) void navigation.push(target, config.popLinkArguments);
-            else void navigation.push('/link_h5', target);
+            followLink(config.popLinkType, config.popLinkTarget, config.popLinkArguments);
           },
         }),
       ]),

@@ -13,3 +13,4 @@ export { default as NetworkAvatar } from './NetworkAvatar.vue';
 export { useImageStatus } from './image-load';
 export type { ImageStatus } from './image-load';
 export * from './app-navigator';
+export { default as HtmlContent } from './HtmlContent.vue';

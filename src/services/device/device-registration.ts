@@ -1,4 +1,77 @@
-import type { AppController } from '@/app/AppController';
+import { postJson } from '@/core/net';
+import { prefsSetString } from '@/core/storage';
+import { PlatformError, readAndroidId, readBuildProperties, readOaid } from '@/platform/device-info';
 
-/** Registers this device with the platform. */
-export async function registerDevice(_app: AppController): Promise<void> {}
+export const DEVICE_PLATFORM = 'android';
+export const DEVICE_REGISTRATION_PATH = '/user/base/dvi';
+/** Stands in for the 26 build properties when the phone cannot give them. */
+export const BUILD_PROPERTIES_ERROR = { 'Error:': 'Failed to get platform version.' } as const;
+
+export interface DeviceLocation {
+  lat: number;
+  lng: number;
+}
+
+export interface CollectedDeviceInfo {
+  deviceInfo: Record<string, unknown>;
+  platform: typeof DEVICE_PLATFORM;
+}
+
+export async function collectDeviceInfo(): Promise<CollectedDeviceInfo> {
+  try {
+    return { deviceInfo: { ...(await readBuildProperties()) }, platform: DEVICE_PLATFORM };
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    console.warn('build properties not available', error.original);
+    return { deviceInfo: { ...BUILD_PROPERTIES_ERROR }, platform: DEVICE_PLATFORM };
+  }
+}
+
+/** The Android id, or null when the platform could not give it. */
+async function androidIdOrNull(): Promise<string | null> {
+  try {
+    return String(await readAndroidId());
+  } catch (error) {
+    if (!(error instanceof PlatformError)) throw error;
+    console.warn('Android id not available', error.original);
+    return null;
+  }
+}
+
+/** The Android id as text, "" when the platform reports an error. */
+export async function getAndroidId(): Promise<string> {
+  return (await androidIdOrNull()) ?? '';
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Tells the server which phone this is (and where, when a location is given) and stores the
+ * Android id as `device_id`. Answers the reply's data when it names a city with its code, else {}.
+ */
+export async function registerDevice(location?: DeviceLocation | null): Promise<Record<string, unknown>> {
+  const { deviceInfo, platform } = await collectDeviceInfo();
+  const body: Record<string, unknown> = deviceInfo;
+  const androidId = await androidIdOrNull();
+  if (androidId !== null) await prefsSetString('device_id', androidId);
+  const oaid = await readOaid();
+  if (oaid !== undefined) body.oaid = oaid;
+  body.platform = platform;
+  body.deviceId = androidId ?? '';
+  const release = deviceInfo['version.release'];
+  body.version = release === undefined || release === null ? '' : String(release);
+  if (location) {
+    body.lat = location.lat;
+    body.lng = location.lng;
+  }
+  let result: Record<string, unknown> = {};
+  await postJson(DEVICE_REGISTRATION_PATH, body, (reply) => {
+    if (reply.code !== 0 || !isMap(reply.data)) return;
+    const { city, cityCode } = reply.data;
+    if (city !== undefined && city !== null && cityCode !== undefined && cityCode !== null)
+      result = reply.data;
+  });
+  return result;
+}

@@ -1,10 +1,101 @@
+import axios from 'axios';
+
 import type { AppController } from '@/app/AppController';
+import { appSettings } from '@/core/settings';
+import { prefsSetString } from '@/core/storage';
+import { getAppVersion } from '@/platform/app-info';
+
+import { showUpdateDialog } from './update-dialog';
+import { SILENT_UPDATE } from './UpdateDialogState';
+
+export const VERSION_CHECK_PATH = '/base/base/appVersion?platform=1';
+export const VERSION_CHECK_TIMEOUT_MS = 30_000;
+
+export type VersionCheckHost = Pick<AppController, 'versionInfo' | 'showHomePopup'>;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The first three "."-parts as integers, a missing part counting as 0. */
+function versionParts(version: string): number[] {
+  const parts = version.split('.');
+  while (parts.length < 3) parts.push('0');
+  return parts.slice(0, 3).map((part) => {
+    if (!/^[+-]?\d+$/.test(part)) throw new Error(`version part "${part}" of "${version}" is not a number`);
+    return Number.parseInt(part, 10);
+  });
+}
+
+/** True when `server` is newer than `running` by major, then minor, then patch; later parts do not count. */
+export function isNewerVersion(server: string, running: string): boolean {
+  const theirs = versionParts(server);
+  const ours = versionParts(running);
+  for (let i = 0; i < 3; i++) {
+    if (theirs[i]! !== ours[i]!) return theirs[i]! > ours[i]!;
+  }
+  return false;
+}
+
+/** Without the session headers and the envelope check; a body that is not an object counts as a failure. */
+async function requestVersion(baseUrl: string): Promise<Record<string, unknown>> {
+  const client = axios.create({ timeout: VERSION_CHECK_TIMEOUT_MS, responseType: 'json' });
+  const response = await client.get<unknown>(baseUrl + VERSION_CHECK_PATH);
+  if (!isMap(response.data)) throw new Error('the version reply is not a JSON object');
+  return response.data;
+}
+
+async function fetchVersionReply(): Promise<Record<string, unknown>> {
+  const { apiBaseUrl, fallbackApiBaseUrl } = appSettings();
+  try {
+    return await requestVersion(apiBaseUrl);
+  } catch (error) {
+    console.warn(`version check on the first host failed: ${describe(error)}`);
+    return requestVersion(fallbackApiBaseUrl);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+async function runVersionCheck(app: VersionCheckHost): Promise<void> {
+  const running = await getAppVersion();
+  await prefsSetString('app_version', running);
+  const reply = await fetchVersionReply();
+  if (reply.code !== 0 || reply.data === undefined || reply.data === null) {
+    app.showHomePopup();
+    return;
+  }
+  if (!isMap(reply.data)) throw new Error('the version info is not an object');
+  // Each step is published as it happens: a bad version leaves what came so far in versionInfo.
+  let info: Record<string, unknown> = { ...reply.data };
+  app.versionInfo.value = info;
+  const { version } = info;
+  if (typeof version !== 'string') throw new Error('the version info has no version text');
+  info = { ...info, currentVersion: running };
+  app.versionInfo.value = info;
+  const needUpdate = isNewerVersion(version, running);
+  app.versionInfo.value = { ...info, needUpdate };
+  if (!needUpdate) {
+    app.showHomePopup();
+    return;
+  }
+  if (info.updateType === SILENT_UPDATE) return;
+  showUpdateDialog(app);
+}
 
 /**
- * Checks for a newer version and offers it; when no update is due it shows the home pop-up.
- * Resolves false when the check failed, which ends the start-up sequence for this run.
+ * Asks for the newest version and offers it; when no update is due it shows the home pop-up.
+ * Resolves false when the check failed (both hosts, or an unreadable version), which ends the
+ * start-up sequence for this run. The dialog is not waited for.
  */
-export async function checkAppVersion(app: AppController): Promise<boolean> {
-  app.showHomePopup();
-  return true;
+export async function checkAppVersion(app: VersionCheckHost): Promise<boolean> {
+  try {
+    await runVersionCheck(app);
+    return true;
+  } catch (error) {
+    console.warn(`version check failed: ${describe(error)}`);
+    return false;
+  }
 }

@@ -1,0 +1,97 @@
+// The e2e build's window handles (window.__app).
+import type {} from './app-window';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { openApp } from './harness';
+import type { AppSession } from './harness';
+
+// prettier-ignore
+const ROUTES = [
+  '/', '/test', '/link_h5', '/city_select', '/customer_service', '/announcement', '/announcement_detail',
+  '/aboutus', '/aboutus_detail', '/guide', '/pile_apply', '/life_pay', '/news_detail', '/suggest', '/login',
+  '/register', '/forget', '/setting', '/msg', '/msg_detail', '/set_userinfo', '/user_addr', '/user_addr_add',
+  '/user_addr_edit', '/vip', '/auth', '/account_safe', '/statement', '/edit_password', '/edit_pay_password',
+  '/sign_in', '/car_auth', '/user_asset_trends', '/user_agreement', '/privacy_agreement', '/app_permissions',
+  '/car_agreement', '/season_agreement', '/account_cancel', '/season_card', '/season_card_gift', '/my_invite',
+  '/invite_scan', '/my_order', '/my_order_detail', '/my_pile', '/my_pile_detail', '/my_pile_contract',
+  '/recharge', '/recharge_bank', '/recharge_record', '/withdraw', '/bind_card', '/withdraw_record',
+  '/withdraw_record2', '/pile_search', '/shop_detail', '/shop_order_confirm', '/gift', '/project_info',
+  '/daily_sign_in', '/clock_in', '/blessing', '/blessing_ranking_total', '/blessing_ranking_week',
+  '/blessing_detail',
+];
+
+const AGREED = "localStorage.setItem('prefs:is_agree', JSON.stringify({kind:'text',value:'1'}))";
+
+describe('the route table and the tab frame in the browser', () => {
+  let s: AppSession;
+  const registered = () => s.page.evaluate(() => window.__app!.registry.registeredNames());
+  const stackNames = () => s.page.evaluate(() => window.__app!.navigation.names);
+  const frame = () => s.page.locator('[data-route="/"]').first();
+
+  beforeAll(async () => {
+    s = await openApp({ initScript: AGREED });
+    await frame().waitFor({ state: 'visible' });
+    // Start-up is over once the step counter is in: nothing registers for the run after it.
+    await s.page.waitForFunction(
+      () => window.__app?.registry.registeredNames().includes('StepCounterService'),
+      undefined,
+      { timeout: 10_000 },
+    );
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('logged out shows four tabs; 我的 opens /login and leaves 首页 selected', async () => {
+    const items = frame().locator('.van-tabbar-item');
+    expect(await items.allTextContents()).toEqual(['首页', 'AI问答', '商城', '我的']);
+    await s.page.screenshot({ path: '/tmp/h5-frame-tabs.png' });
+    await items.filter({ hasText: '我的' }).click();
+    await s.page.locator('[data-route="/login"]').waitFor({ state: 'visible' });
+    expect(await frame().locator('.van-tabbar-item--active').textContent()).toBe('首页');
+    await s.page.screenshot({ path: '/tmp/h5-frame-login.png' });
+    await s.page.evaluate(() => window.__app!.navigation.pop());
+    await s.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    expect(await stackNames()).toEqual(['/']);
+  });
+
+  it('back pressed once at "/" asks for a second press', async () => {
+    await s.page.evaluate(() => history.back());
+    await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('再按一次返回键退出');
+    expect(await stackNames()).toEqual(['/']);
+  });
+
+  it('opens and closes every route without an error, leaving no controller behind', async () => {
+    expect(ROUTES).toHaveLength(66);
+    for (const name of ROUTES) {
+      const before = await registered();
+      const closed = await s.page.evaluateHandle((route) => {
+        const nav = window.__app!.navigation;
+        // "/" is on top already: a second copy goes over another page.
+        if (route === '/') void nav.push('/test');
+        const state = { closed: false };
+        void nav.push(route).then(() => (state.closed = true));
+        return state;
+      }, name);
+      // A page opened without the arguments it needs may close itself at once.
+      await s.page.waitForFunction(
+        ([state, route]) =>
+          state.closed ||
+          document.querySelectorAll(`[data-route="${route}"]`).length > (route === '/' ? 1 : 0),
+        [closed, name] as const,
+      );
+      if (!(await closed.evaluate((state) => state.closed))) {
+        await s.page.locator(`[data-route="${name}"]`).last().waitFor({ state: 'visible' });
+      }
+      await s.page.evaluate(() => {
+        const nav = window.__app!.navigation;
+        nav.popRoutes(nav.stack.length - 1);
+      });
+      await expect.poll(() => s.page.locator('.app-page').count(), { message: name }).toBe(1);
+      expect(await stackNames(), name).toEqual(['/']);
+      expect(await registered(), name).toEqual(before);
+    }
+    expect(s.errors).toEqual([]);
+  }, 240_000);
+});

@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { fireLogoutEvent } from '@/core/events';
+import { Profile } from '@/core/models';
+import { overrideSettings } from '@/core/settings';
+import { navigation, watchSync } from '@/core/state';
+import { prefsGetString, prefsSetString } from '@/core/storage';
+import { showMessageDialog } from '@/core/widgets';
+
+import { startFakeApi } from '../../fake-api/server';
+import type { FakeApi } from '../../fake-api/server';
+import { AppController } from './AppController';
+
+vi.mock('@/core/widgets', async (original) => ({
+  ...(await original<Record<string, unknown>>()),
+  showMessageDialog: vi.fn(),
+  AppNavigator: class {
+    currentContext = null;
+  },
+}));
+
+let api: FakeApi;
+
+beforeAll(async () => {
+  api = await startFakeApi({ port: 0 });
+  overrideSettings({ apiBaseUrl: api.url });
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.reset();
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const paths = () => api.requests.map((r) => `${r.method} ${r.path}`);
+
+describe('AppController session values', () => {
+  it('sets the profile before the login flag and the map, so their watchers read the new profile', async () => {
+    const app = new AppController();
+    await prefsSetString('token', 'demo-token');
+    const seen: string[] = [];
+    watchSync(app.isLogin, (v) => seen.push(`isLogin ${v} sees ${app.profile.value?.tel}`));
+    watchSync(app.userInfoMap, () => seen.push(`map sees ${app.profile.value?.tel}`));
+    await app.refreshUserInfo();
+    expect(seen).toEqual(['isLogin true sees 13800138000', 'map sees 13800138000']);
+    expect(app.profile.value).toBeInstanceOf(Profile);
+    await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
+  });
+
+  it('without a stored token shows the logged-out state and makes no request', async () => {
+    const app = new AppController();
+    app.balanceMap.value = { amount: 1 };
+    await app.refreshUserInfo();
+    expect(paths()).toEqual([]);
+    expect([app.isLogin.value, app.userInfoMap.value, app.balanceMap.value, app.profile.value]).toEqual([
+      false,
+      {},
+      {},
+      null,
+    ]);
+  });
+
+  it('a user-info reply of 10001 logs out; the LogoutEvent reload then makes no request', async () => {
+    const app = new AppController();
+    app.onInit();
+    await prefsSetString('token', 'expired');
+    await app.refreshUserInfo();
+    await vi.waitFor(() => expect(paths()).toEqual(['GET /user/entrance/userInfo']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(paths()).toEqual(['GET /user/entrance/userInfo']);
+    expect(await prefsGetString('token')).toBeNull();
+    expect(app.isLogin.value).toBe(false);
+    app.onClose();
+  });
+
+  it('stores the user info without the identity number', async () => {
+    const app = new AppController();
+    await prefsSetString('token', 'verified-token');
+    await app.refreshUserInfo();
+    const stored = JSON.parse(JSON.parse(localStorage.getItem('prefs:userInfo')!).value);
+    expect(stored.tel).toBeDefined();
+    expect(stored).not.toHaveProperty('idcard');
+    await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
+  });
+
+  it('refreshBalance while logged out clears both values without a request', async () => {
+    const app = new AppController();
+    app.balanceMap.value = { amount: 3.5 };
+    await app.refreshBalance();
+    expect(paths()).toEqual([]);
+    expect(app.balanceMap.value).toEqual({});
+    expect(app.balance.value).toBeNull();
+  });
+
+  it('a LogoutEvent reloads the user info and then the account views', async () => {
+    const app = new AppController();
+    app.onInit();
+    const reload = vi.spyOn(app, 'reloadAccountViews');
+    app.isLogin.value = true;
+    fireLogoutEvent();
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(app.isLogin.value).toBe(false);
+    app.onClose();
+  });
+});
+
+describe('AppController navigation helpers', () => {
+  it.each([
+    ['logged out', false, undefined, 3, 2],
+    ['logged in, not a newcomer', true, 0, 3, 2],
+    ['logged in newcomer', true, 1, 3, 3],
+    ['logged in newcomer, project tab', true, 1, 1, 1],
+  ])('switchMainTab when %s', (_name, login, newbie, index, expected) => {
+    const app = new AppController();
+    app.isLogin.value = login;
+    app.profile.value = login ? Profile.fromJson({ newbieStatus: newbie }) : null;
+    const popUntilRoot = vi.spyOn(navigation, 'popUntilRoot').mockImplementation(() => undefined);
+    app.switchMainTab(index);
+    expect([app.tabIndex.value, app.pageController.page.value]).toEqual([expected, expected]);
+    expect(popUntilRoot).toHaveBeenCalled();
+  });
+
+  it.each([
+    [3, 2],
+    [0, 0],
+  ])(
+    'confirming the new-message dialog with %i unread leaves %i and opens the message',
+    async (count, left) => {
+      const app = new AppController();
+      api.state.newMessage = { count, msg: { id: 42, title: '系统通知' } };
+      const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+      await app.checkNewMessage();
+      const [, title, onConfirm, options] = vi.mocked(showMessageDialog).mock.calls.at(-1)!;
+      expect([title, options]).toEqual(['系统通知', { title: '新消息', confirmText: '查看' }]);
+      onConfirm!();
+      expect(app.unreadCount.value).toBe(left);
+      expect(push).toHaveBeenCalledWith('/msg_detail', { id: 42 });
+    },
+  );
+});
+
+describe('AppController start-up', () => {
+  it('on the first run stores only my_channel and sends nothing before the agreement is answered', async () => {
+    const app = new AppController();
+    const dialogs = await import('./dialogs/agreement');
+    const show = vi.spyOn(dialogs, 'showAgreementDialog').mockImplementation(() => undefined);
+    await app.startUp();
+    expect(show).toHaveBeenCalledOnce();
+    expect(paths()).toEqual([]);
+    expect(JSON.parse(localStorage.getItem('prefs:my_channel')!)).toEqual({ kind: 'integer', value: 0 });
+  });
+});
+
+describe('AppController lifecycle', () => {
+  it('reports going to the background and back, but nothing before the agreement is accepted', async () => {
+    const app = new AppController();
+    app.onAppLifecycleChanged('paused');
+    app.agreed = true;
+    app.onAppLifecycleChanged('paused');
+    app.onAppLifecycleChanged('resumed');
+    app.onAppLifecycleChanged('inactive');
+    await vi.waitFor(() => expect(api.requests).toHaveLength(2));
+    expect(api.requests.map((r) => r.body)).toEqual([
+      { route: '/', action: 4, remark: '' },
+      { route: '/', action: 3, remark: '' },
+    ]);
+    app.onClose();
+  });
+});

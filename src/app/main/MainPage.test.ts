@@ -1,0 +1,72 @@
+import { mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppController } from '@/app/AppController';
+import { Profile } from '@/core/models';
+import { navigation, registry } from '@/core/state';
+
+import MainPage from './MainPage.vue';
+
+// The frame on its own: every tab shows the placeholder, whatever page the table binds.
+vi.mock(import('./main-tabs'), async (original) => {
+  const { MAIN_TABS } = await original();
+  const placeholder = (await import('./TabPlaceholder.vue')).default;
+  return { MAIN_TABS: MAIN_TABS.map((tab) => ({ ...tab, page: placeholder, props: { label: tab.label } })) };
+});
+
+let push: ReturnType<typeof vi.spyOn>;
+
+beforeEach(() => {
+  vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);
+  vi.spyOn(AppController.prototype, 'onReady').mockImplementation(() => undefined);
+  vi.spyOn(AppController.prototype, 'onClose').mockImplementation(() => undefined);
+  push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  vi.spyOn(navigation, 'popUntilRoot').mockImplementation(() => undefined);
+});
+afterEach(() => registry.delete(AppController));
+
+function mountFrame(userInfo: Record<string, unknown> = {}) {
+  const app = registry.put(new AppController(), { owner: null });
+  vi.spyOn(app, 'refreshBalance').mockResolvedValue();
+  if (Object.keys(userInfo).length > 0) app.applyUserInfo(userInfo);
+  const wrapper = mount(MainPage, { props: { app, madeAt: Date.now() } });
+  const labels = () => wrapper.findAll('.van-tabbar-item').map((item) => item.text());
+  const selected = () => wrapper.find('.van-tabbar-item--active').text();
+  const shownPage = () => wrapper.find('.main-page__page.is-current').attributes('data-tab-page');
+  return { app, wrapper, labels, selected, shownPage };
+}
+
+describe('the tab frame', () => {
+  it('logged out shows four tabs; 我的 opens /login and 首页 stays selected', async () => {
+    const { wrapper, labels, selected, shownPage } = mountFrame();
+    expect(labels()).toEqual(['首页', 'AI问答', '商城', '我的']);
+    await wrapper.find('[data-tab="me"]').trigger('click');
+    expect(push).toHaveBeenCalledWith('/login');
+    expect([selected(), shownPage()]).toEqual(['首页', 'home']);
+  });
+
+  it.each([
+    ['logged in, not a newcomer', { tel: '13900000000', newbieStatus: 0 }, 4],
+    ['a newcomer', { tel: '13800138000', newbieStatus: 1 }, 5],
+  ])('as %s selects 我的 and switches to the mall', async (_case, userInfo, count) => {
+    const { app, wrapper, labels, selected, shownPage } = mountFrame(userInfo);
+    expect(labels()).toHaveLength(count);
+    await wrapper.find('[data-tab="me"]').trigger('click');
+    expect([app.tabIndex.value, selected(), shownPage()]).toEqual([count - 1, '我的', 'me']);
+    app.switchMainTab(3);
+    await nextTick();
+    expect([selected(), shownPage()]).toEqual(['商城', 'mall']);
+  });
+
+  it('keeps every tab page mounted, also when the project tab comes in', async () => {
+    const { app, wrapper, labels } = mountFrame();
+    const home = wrapper.find('[data-tab-page="home"]').element;
+    app.profile.value = Profile.fromJson({ newbieStatus: 1 });
+    app.userInfoMap.value = { newbieStatus: 1 };
+    await nextTick();
+    expect(labels()).toEqual(['首页', '项目', 'AI问答', '商城', '我的']);
+    expect(wrapper.findAll('.main-page__page')).toHaveLength(5);
+    expect(wrapper.find('[data-tab-page="home"]').element).toBe(home);
+  });
+});

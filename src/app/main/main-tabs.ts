@@ -1,0 +1,31 @@
+import type { Component } from 'vue';
+
+import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
+
+import TabPlaceholder from './TabPlaceholder.vue';
+
+export type MainTabKey = 'home' | 'project' | 'ai' | 'mall' | 'me';
+
+export interface MainTab {
+  key: MainTabKey;
+  label: string;
+  icon: string;
+  activeIcon: string;
+  /** The tab's page: made once and kept mounted while other tabs are shown. */
+  page: Component;
+  props?: Record<string, unknown>;
+}
+
+const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
+  icon: `assets/images/icon_tab_${name}.png`,
+  activeIcon: `assets/images/icon_tab_${name}_active.png`,
+});
+
+/** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
+export const MAIN_TABS: readonly MainTab[] = [
+  { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
+  { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
+  { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
+  { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
+  { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
+];

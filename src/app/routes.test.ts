@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { registry } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
+
+import { AppController } from './AppController';
+import { allRoutes, placeholderRoutes } from './route-table';
+import { AppRoutes } from './routes';
+
+// prettier-ignore
+const TABLE = [
+  '/', '/test', '/link_h5', '/city_select', '/customer_service', '/announcement', '/announcement_detail',
+  '/aboutus', '/aboutus_detail', '/guide', '/pile_apply', '/life_pay', '/news_detail', '/suggest', '/login',
+  '/register', '/forget', '/setting', '/msg', '/msg_detail', '/set_userinfo', '/user_addr', '/user_addr_add',
+  '/user_addr_edit', '/vip', '/auth', '/account_safe', '/statement', '/edit_password', '/edit_pay_password',
+  '/sign_in', '/car_auth', '/user_asset_trends', '/user_agreement', '/privacy_agreement', '/app_permissions',
+  '/car_agreement', '/season_agreement', '/account_cancel', '/season_card', '/season_card_gift', '/my_invite',
+  '/invite_scan', '/my_order', '/my_order_detail', '/my_pile', '/my_pile_detail', '/my_pile_contract',
+  '/recharge', '/recharge_bank', '/recharge_record', '/withdraw', '/bind_card', '/withdraw_record',
+  '/withdraw_record2', '/pile_search', '/shop_detail', '/shop_order_confirm', '/gift', '/project_info',
+  '/daily_sign_in', '/clock_in', '/blessing', '/blessing_ranking_total', '/blessing_ranking_week',
+  '/blessing_detail',
+];
+/** Routes bound to their own screens; each later screen adds its name here. */
+const BOUND = [
+  '/',
+  '/test',
+  '/city_select',
+  '/link_h5',
+  '/customer_service',
+  '/login',
+  '/user_agreement',
+  '/privacy_agreement',
+  '/app_permissions',
+  '/car_agreement',
+  '/season_agreement',
+];
+
+describe('the route table', () => {
+  it('holds the 66 routes in table order', () => {
+    expect(TABLE).toHaveLength(66);
+    expect(AppRoutes.routes.map((r) => r.name)).toEqual(TABLE);
+  });
+
+  it('keeps the routes without a screen yet on the shared placeholder, registering nothing', async () => {
+    expect(placeholderRoutes()).toEqual(TABLE.filter((name) => !BOUND.includes(name)));
+    expect(allRoutes().map((r) => r.name)).toEqual(TABLE);
+    const placeholder = (await import('./placeholder/PlaceholderPage.vue')).default;
+    for (const route of allRoutes().filter((r) => placeholderRoutes().includes(r.name))) {
+      expect(route.build, route.name).toBeUndefined();
+      expect((await route.page()).default, route.name).toBe(placeholder);
+    }
+  });
+});
+
+describe('the builder of "/"', () => {
+  const entry = { id: 1, name: '/' } as RouteEntry;
+  const buildRoot = (owner: number) =>
+    registry.withOwner(owner, () => AppRoutes.routes.find((r) => r.name === '/')!.build!(entry));
+
+  beforeEach(() => {
+    vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);
+    vi.spyOn(AppController.prototype, 'onReady').mockImplementation(() => undefined);
+    vi.spyOn(AppController.prototype, 'onClose').mockImplementation(() => undefined);
+    registry.put(new AppController(), { owner: null });
+  });
+  afterEach(() => {
+    registry.release(1);
+    registry.release(2);
+    registry.delete(AppController);
+  });
+
+  it('registers the frame and the kept lists in order, all owned by "/"', () => {
+    const load = vi.spyOn(LegacyHomeTabController.prototype, 'loadLegacyHome').mockResolvedValue();
+    const props = buildRoot(1);
+    expect(registry.registeredNames()).toEqual([
+      'AppController',
+      'MainController',
+      'LegacyHomeTabController',
+      'PutInTabController',
+      'MyCarsTabController',
+      'MallTabController',
+      'LegacyMeTabController',
+    ]);
+    expect(load).toHaveBeenCalledOnce();
+    expect(props).toMatchObject({ app: registry.find(AppController), madeAt: expect.any(Number) });
+    registry.release(1);
+    expect(registry.registeredNames()).toEqual(['AppController']);
+  });
+
+  it('a second copy finds the first one’s controllers and starts none of its own', () => {
+    const load = vi.spyOn(LegacyHomeTabController.prototype, 'loadLegacyHome').mockResolvedValue();
+    buildRoot(1);
+    const first = registry.find(LegacyHomeTabController);
+    buildRoot(2);
+    registry.release(2);
+    expect(registry.find(LegacyHomeTabController)).toBe(first);
+    expect(registry.registeredNames()).toHaveLength(7);
+    expect(load).toHaveBeenCalledOnce();
+  });
+});

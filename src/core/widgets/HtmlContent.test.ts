@@ -1,0 +1,48 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
+
+import { navigation } from '@/core/state';
+
+import HtmlContent from './HtmlContent.vue';
+
+// DOMPurify cannot be trusted on happy-dom's DOM, so what the sanitiser removes is checked in
+// Chromium (e2e/content.test.ts); here only how taps on links are routed.
+
+function render(html: string | null) {
+  return mount(HtmlContent, { props: { html }, attachTo: document.body });
+}
+
+describe('HtmlContent links', () => {
+  it.each([
+    [
+      'an absolute https link opens the H5 page',
+      'https://h5.example.com/a?b=1',
+      [['/link_h5', 'https://h5.example.com/a?b=1']],
+    ],
+    ['an http link too', 'http://h5.example.com/', [['/link_h5', 'http://h5.example.com/']]],
+    ['a relative link opens nothing', '/vip', []],
+    ['a mail link opens nothing', 'mailto:a@b.example', []],
+    ['an anchor opens nothing', '#part-2', []],
+  ])('%s, and the app never follows it itself', (_name, href, pushes) => {
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const view = render(`<p><a href="${href}"><span>链接</span></a></p>`);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.find('span').element.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(push.mock.calls).toEqual(pushes);
+    view.unmount();
+  });
+
+  it('a tap outside any link does nothing', () => {
+    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const view = render('正文 <a href="https://h5.example.com/">链接</a>');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    view.element.dispatchEvent(click);
+    expect([click.defaultPrevented, push.mock.calls.length]).toEqual([false, 0]);
+    view.unmount();
+  });
+
+  it('renders nothing for absent content', () => {
+    expect(render(null).element.innerHTML).toBe('');
+  });
+});

@@ -1,0 +1,130 @@
+import { ref } from 'vue';
+
+import { AppController } from '@/app/AppController';
+import { PageController } from '@/app/page-controller';
+import type { PageVisit } from '@/app/page-controller';
+import { postJson, POST_FAILED_TEXT } from '@/core/net';
+import type { ApiReply } from '@/core/net';
+import { navigation, registry } from '@/core/state';
+import { prefsSetString } from '@/core/storage';
+import {
+  AppNavigator,
+  dismissLoading,
+  showErrorToast,
+  showLoading,
+  showSuccessToast,
+  showToast,
+} from '@/core/widgets';
+import { fetchUserInfo } from '@/features/account/session/user-info';
+import type { UserInfoMap } from '@/features/account/session/user-info';
+import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+
+export const EMPTY_FIELDS_TEXT = '账号密码不能为空';
+export const AGREEMENT_REQUIRED_TEXT = '请阅读并勾选《用户协议》和《隐私政策》';
+export const LOGIN_SUCCESS_TEXT = '登陆成功';
+
+/** The me tab's index: five tabs for a newcomer, four for anyone else. */
+const ME_TAB_NEWCOMER = 4;
+const ME_TAB = 3;
+
+/** The phone field keeps digits only, from typed and pasted text alike. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** The login form of "/login": phone number, password and the agreement tick. */
+export class LoginController extends PageController {
+  /** Registered since the frame first showed the home tab; the newcomer's projects load through it. */
+  readonly home: HomeTabController | undefined = registry.tryFind(HomeTabController);
+  readonly account = ref('');
+  readonly password = ref('');
+  readonly submitting = ref(false);
+  /** 1 once ticked; the page cannot untick it. */
+  readonly agreed = ref(0);
+  protected readonly visit: PageVisit = { route: '/login' };
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  setAccount(text: string): void {
+    this.account.value = digitsOnly(text);
+  }
+
+  setPassword(text: string): void {
+    this.password.value = text;
+  }
+
+  tickAgreement(): void {
+    this.agreed.value = 1;
+  }
+
+  /** "/user_agreement" or "/privacy_agreement", over the login page. */
+  openAgreement(route: '/user_agreement' | '/privacy_agreement'): void {
+    new AppNavigator().hideKeyboard();
+    void navigation.push(route);
+  }
+
+  /** Registration and recovery come back to this page when they close. */
+  openRoute(route: '/register' | '/forget'): void {
+    void navigation.push(route);
+  }
+
+  submitLogin(): void {
+    new AppNavigator().hideKeyboard();
+    if (this.submitting.value) return;
+    if (this.account.value === '' || this.password.value === '') {
+      showErrorToast(EMPTY_FIELDS_TEXT);
+      return;
+    }
+    if (this.agreed.value !== 1) {
+      showToast(AGREEMENT_REQUIRED_TEXT);
+      return;
+    }
+    const body = { account: this.account.value, password: this.password.value };
+    this.submitting.value = true;
+    showLoading();
+    void postJson<unknown>(
+      '/user/entrance/login',
+      body,
+      (reply) => this.onLoginReply(reply),
+      // No reply will come: postJson has dismissed the overlay and shown its toast.
+      () => {
+        this.submitting.value = false;
+      },
+    );
+  }
+
+  async onLoginReply(reply: ApiReply<unknown>): Promise<void> {
+    this.submitting.value = false;
+    dismissLoading();
+    if (reply.code !== 0) return;
+    const token = reply.data;
+    if (typeof token !== 'string' || token === '') {
+      showErrorToast(POST_FAILED_TEXT);
+      return;
+    }
+    showSuccessToast(LOGIN_SUCCESS_TEXT);
+    await prefsSetString('token', token);
+    this.afterLogin(await fetchUserInfo());
+  }
+
+  afterLogin(map: UserInfoMap): void {
+    const app = this.app;
+    if (Object.keys(map).length === 0) {
+      app.isLogin.value = false;
+      app.userInfoMap.value = {};
+    } else {
+      app.applyUserInfo(map);
+      const newcomer = map.newbieStatus === 1;
+      if (newcomer) this.home?.loadHomeProjects();
+      const meTab = newcomer ? ME_TAB_NEWCOMER : ME_TAB;
+      app.tabIndex.value = meTab;
+      app.pageController.jumpToPage(meTab);
+      navigation.popUntilRoot();
+      app.tasks.value = [];
+      void app.loadTaskList();
+    }
+    app.reloadAccountViews();
+  }
+}

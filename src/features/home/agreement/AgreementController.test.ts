@@ -1,0 +1,117 @@
+import { mount } from '@vue/test-utils';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppController } from '@/app/AppController';
+import { overrideSettings } from '@/core/settings';
+import { registry } from '@/core/state';
+
+import { startFakeApi } from '../../../../fake-api/server';
+import type { FakeApi } from '../../../../fake-api/server';
+import {
+  AGREEMENT_SPINNER_MS,
+  AppPermissionsController,
+  CarAgreementController,
+  PrivacyAgreementController,
+  SeasonAgreementController,
+  UserAgreementController,
+} from './AgreementController';
+import type { AgreementController } from './AgreementController';
+import AgreementPage from './AgreementPage.vue';
+
+let api: FakeApi;
+let reports: unknown[][];
+
+beforeAll(async () => {
+  api = await startFakeApi({ port: 0 });
+  overrideSettings({ apiBaseUrl: api.url });
+});
+afterAll(() => api.close());
+beforeEach(() => {
+  api.reset();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  for (const step of ['onInit', 'onReady', 'onClose'] as const) {
+    vi.spyOn(AppController.prototype, step).mockImplementation(() => undefined);
+  }
+  reports = [];
+  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
+    reports.push(args);
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  registry.delete(AppController);
+});
+
+/** A controller, started unless told, with the registered app controller it reports through. */
+function started<T extends AgreementController>(make: (app: AppController) => T, start = true): T {
+  const app = registry.put(new AppController(), { owner: null });
+  const controller = make(app);
+  if (start) controller.onInit();
+  return controller;
+}
+
+describe('the agreement controllers', () => {
+  it.each([
+    [UserAgreementController, '/user_agreement', '/base/agreement/userAgreement'],
+    [PrivacyAgreementController, '/privacy_agreement', '/base/agreement/privacyAgreement'],
+    [AppPermissionsController, '/app_permissions', '/base/agreement/appPermissions'],
+    [CarAgreementController, '/car_agreement', '/base/agreement/carAgreement'],
+    [SeasonAgreementController, '/season_agreement', '/base/agreement/seasonAgreement'],
+  ])('%o asks %s for its text and reports its visits as %s', async (Type, route, path) => {
+    const c = started((app) => new Type(app));
+    await vi.waitFor(() => expect(c.title).not.toBe('...'));
+    c.onReady();
+    c.onClose();
+    expect(api.requests.map((r) => r.path)).toEqual([path]);
+    expect(reports).toEqual([
+      [route, 1, { remark: '' }],
+      [route, 2, { remark: '' }],
+    ]);
+  });
+
+  it('shows the title as soon as the reply is stored, and the spinner 500 ms longer', async () => {
+    const c = started((app) => new UserAgreementController(app), false);
+    expect([c.title, c.loading.value]).toEqual(['...', true]);
+    await c.loadAgreement();
+    expect([c.title, c.loading.value]).toEqual(['用户协议', true]);
+    vi.advanceTimersByTime(AGREEMENT_SPINNER_MS - 1);
+    expect(c.loading.value).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(c.loading.value).toBe(false);
+    expect(c.content).toContain('账号注册与使用');
+  });
+
+  it.each([
+    ['an empty data map', { kind: 'code', code: 0 } as const],
+    ['an error code', { kind: 'code', code: 500, msg: '系统繁忙' } as const],
+  ])('with %s the page says "协议不存在" under the title "..."', async (_case, behaviour) => {
+    api.misbehave('/base/agreement/privacyAgreement', behaviour);
+    const c = started((app) => new PrivacyAgreementController(app), false);
+    await c.loadAgreement();
+    vi.advanceTimersByTime(AGREEMENT_SPINNER_MS);
+    expect(c.loading.value).toBe(false);
+    const page = mount(AgreementPage, { props: { controller: c } });
+    expect(page.find('.agreement-page__missing').text()).toBe('协议不存在');
+    expect(page.find('.van-nav-bar__title').text()).toBe('...');
+  });
+
+  it('keeps the spinner and "..." when no reply comes', async () => {
+    api.misbehave('/base/agreement/carAgreement', { kind: 'status', status: 502 });
+    const c = started((app) => new CarAgreementController(app), false);
+    await c.loadAgreement();
+    vi.advanceTimersByTime(AGREEMENT_SPINNER_MS * 4);
+    const page = mount(AgreementPage, { props: { controller: c } });
+    expect(page.find('.van-loading').exists()).toBe(true);
+    expect(page.find('.van-nav-bar__title').text()).toBe('...');
+  });
+
+  it('a map whose title is not a text keeps "..." but shows its content', async () => {
+    const c = started((app) => new SeasonAgreementController(app), false);
+    c.data.value = { title: 7, content: '<p>季卡</p>' };
+    c.loading.value = false;
+    const page = mount(AgreementPage, { props: { controller: c } });
+    expect(page.find('.van-nav-bar__title').text()).toBe('...');
+    expect(page.find('.html-content').text()).toContain('季卡');
+  });
+});

@@ -1,0 +1,91 @@
+import { ref } from 'vue';
+import type { Ref } from 'vue';
+
+import { AppController } from '@/app/AppController';
+import { PageController } from '@/app/page-controller';
+import type { PageVisit } from '@/app/page-controller';
+import { getJson } from '@/core/net';
+import { registry, valueRef } from '@/core/state';
+import { isMap } from '@/features/account/session/user-info';
+
+export type AgreementData = Record<string, unknown>;
+
+/** How long the spinner stays after the reply, whatever it was. */
+export const AGREEMENT_SPINNER_MS = 500;
+
+const NO_TITLE = '...';
+
+/** One agreement text of the server, loaded once when the route opens. */
+export abstract class AgreementController extends PageController {
+  abstract readonly route: string;
+  abstract readonly path: string;
+  readonly data: Ref<AgreementData> = valueRef<AgreementData>({});
+  readonly loading = ref(true);
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  protected get visit(): PageVisit {
+    return { route: this.route };
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadAgreement();
+  }
+
+  override onClose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    super.onClose();
+  }
+
+  loadAgreement(): Promise<void> {
+    return getJson(this.path, {}, (reply) => {
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.loading.value = false;
+      }, AGREEMENT_SPINNER_MS);
+      if (reply.code === 0) this.data.value = isMap(reply.data) ? reply.data : {};
+    });
+  }
+
+  /** The agreement's title once it has come, else "...". */
+  get title(): string {
+    const data = this.data.value;
+    if (Object.keys(data).length === 0) return NO_TITLE;
+    return typeof data.title === 'string' ? data.title : NO_TITLE;
+  }
+
+  get content(): string | null {
+    const content = this.data.value.content;
+    return typeof content === 'string' ? content : null;
+  }
+}
+
+export class UserAgreementController extends AgreementController {
+  readonly route = '/user_agreement';
+  readonly path = '/base/agreement/userAgreement';
+}
+
+export class PrivacyAgreementController extends AgreementController {
+  readonly route = '/privacy_agreement';
+  readonly path = '/base/agreement/privacyAgreement';
+}
+
+export class AppPermissionsController extends AgreementController {
+  readonly route = '/app_permissions';
+  readonly path = '/base/agreement/appPermissions';
+}
+
+export class CarAgreementController extends AgreementController {
+  readonly route = '/car_agreement';
+  readonly path = '/base/agreement/carAgreement';
+}
+
+export class SeasonAgreementController extends AgreementController {
+  readonly route = '/season_agreement';
+  readonly path = '/base/agreement/seasonAgreement';
+}

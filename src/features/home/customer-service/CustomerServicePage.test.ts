@@ -1,0 +1,63 @@
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { AppController } from '@/app/AppController';
+import { navigation, registry } from '@/core/state';
+
+import { homeRoutes } from '../routes';
+import { CustomerServiceController } from './CustomerServiceController';
+import CustomerServicePage from './CustomerServicePage.vue';
+
+let reports: unknown[][];
+let app: AppController;
+
+beforeEach(() => {
+  for (const step of ['onInit', 'onReady', 'onClose'] as const) {
+    vi.spyOn(AppController.prototype, step).mockImplementation(() => undefined);
+  }
+  reports = [];
+  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
+    reports.push(args);
+  });
+  app = registry.put(new AppController(), { owner: null });
+});
+afterEach(() => registry.delete(AppController));
+
+describe('customer service', () => {
+  it('the route gives the page the app controller and registers its own controller for the visits', () => {
+    navigation.defineRoutes([{ name: '/', page: () => Promise.resolve({ default: {} }) }, ...homeRoutes]);
+    void navigation.push('/');
+    void navigation.push('/customer_service');
+    expect(navigation.top?.props).toEqual({ app });
+    const controller = registry.find(CustomerServiceController);
+    controller.onReady();
+    navigation.pop();
+    expect(registry.isRegistered(CustomerServiceController)).toBe(false);
+    expect(reports).toEqual([
+      ['/customer_service', 1, { remark: '' }],
+      ['/customer_service', 2, { remark: '' }],
+    ]);
+  });
+
+  it('shows the configured address and follows the configuration when it changes', async () => {
+    app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=1' };
+    const page = mount(CustomerServicePage, { props: { app } });
+    expect(page.find('.van-nav-bar__title').text()).toBe('智能客服');
+    expect(page.find('iframe').attributes('src')).toBe('https://kf.example.com/chat?id=1');
+    app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=2' };
+    await nextTick();
+    expect(page.find('iframe').attributes('src')).toBe('https://kf.example.com/chat?id=2');
+  });
+
+  it.each([
+    {},
+    { customerServiceUrl: 12 },
+    { customerServiceUrl: 'kf/chat' },
+    { customerServiceUrl: 'javascript:alert(1)' },
+  ])('loads nothing for the configuration %j', (config) => {
+    app.sysConfig.value = config;
+    const page = mount(CustomerServicePage, { props: { app } });
+    expect(page.find('iframe').exists()).toBe(false);
+  });
+});

@@ -1,0 +1,113 @@
+import { effectScope, ref, shallowRef } from 'vue';
+import type { EffectScope, Ref } from 'vue';
+
+import { AppController } from '@/app/AppController';
+import { asJsonObject, Home, HomesMenu, Project } from '@/core/models';
+import { getJson } from '@/core/net';
+import { navigation, registry, valueRef, watchSync } from '@/core/state';
+import type { Controller } from '@/core/state';
+
+/** What a menu entry does: open a route (behind the login when `login`), or switch to a tab. */
+type MenuAction = { route: string; login: boolean } | { tab: number };
+
+const MENU_ACTIONS: Readonly<Record<HomesMenu['name'], MenuAction>> = {
+  sign: { route: '/daily_sign_in', login: true },
+  withdraw: { route: '/withdraw', login: true },
+  ai: { tab: 2 },
+  gold: { route: '/clock_in', login: true },
+  mall: { tab: 3 },
+  car: { route: '/car_auth', login: true },
+  invite: { route: '/my_invite', login: true },
+  service: { route: '/customer_service', login: true },
+  gift: { route: '/gift', login: false },
+  blessing: { route: '/blessing', login: false },
+};
+
+/**
+ * The home tab's controller, one for the whole run: the home payload, the project list, the menu
+ * grid and the activity carousel's slide. It reloads whenever the login state or the user info
+ * changes.
+ */
+export class HomeTabController implements Controller {
+  readonly menu = shallowRef<readonly HomesMenu[]>([]);
+  readonly activityIndex = ref(0);
+  readonly home: Ref<Home | null> = valueRef<Home | null>(null);
+  readonly projects = shallowRef<readonly Project[]>([]);
+
+  // The watchers outlive the view that registered this controller.
+  private readonly scope: EffectScope = effectScope(true);
+
+  constructor(readonly app: AppController = registry.find(AppController)) {}
+
+  get homeData(): Home | null {
+    return this.home.value;
+  }
+
+  onInit(): void {
+    void this.refreshHome();
+    this.scope.run(() => {
+      watchSync(this.app.isLogin, () => void this.refreshHome());
+      // Fires on every new map object and on a triggered write of one entry (newbieStatus).
+      watchSync(this.app.userInfoMap, () => void this.refreshHome());
+    });
+  }
+
+  onClose(): void {
+    this.scope.stop();
+  }
+
+  /** Starts the three loads; waits for none of their replies. */
+  async refreshHome(): Promise<void> {
+    void this.loadHome();
+    this.loadHomeProjects();
+    this.buildHomeMenu();
+  }
+
+  loadHome(): Promise<void> {
+    return getJson('/base/base/home', {}, (reply) => {
+      if (reply.code !== 0) return;
+      this.home.value = Home.fromJson(asJsonObject(reply.data, 'home'));
+    });
+  }
+
+  /** Logged out: empties the list. A newcomer: asks for it. Anyone else: keeps it. */
+  loadHomeProjects(): void {
+    if (!this.app.isLogin.value) {
+      this.projects.value = [];
+      return;
+    }
+    if (!this.isNewcomer()) return;
+    void getJson('/ying/car/selectHome', {}, (reply) => {
+      if (reply.code !== 0) {
+        this.projects.value = [];
+        return;
+      }
+      if (!Array.isArray(reply.data)) throw new TypeError('projects: expected a list');
+      this.projects.value = reply.data.map((item) => Project.fromJson(asJsonObject(item, 'project')));
+    });
+  }
+
+  /** All ten entries for a newcomer; everybody else, logged out included, has no `invite`. */
+  buildHomeMenu(): void {
+    const newcomer = this.isNewcomer();
+    this.menu.value = HomesMenu.values.filter((entry) => newcomer || entry !== HomesMenu.invite);
+  }
+
+  reloadProjectsAndMenu(): void {
+    this.loadHomeProjects();
+    this.buildHomeMenu();
+  }
+
+  openHomeMenu(entry: HomesMenu): void {
+    const action = MENU_ACTIONS[entry.name];
+    if ('tab' in action) {
+      this.app.switchMainTab(action.tab);
+      return;
+    }
+    void navigation.push(action.login && !this.app.isLogin.value ? '/login' : action.route);
+  }
+
+  private isNewcomer(): boolean {
+    return this.app.profile.value?.newbieStatus === 1;
+  }
+}

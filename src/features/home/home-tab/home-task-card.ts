@@ -1,0 +1,39 @@
+import Decimal from 'decimal.js';
+
+import type { Task } from '@/core/models';
+
+export interface TaskCardLook {
+  background: string;
+  color: string;
+}
+
+const UNDERWAY: TaskCardLook = { background: 'assets/images/bg_red_underway.webp', color: '#881F1F' };
+
+const LOOKS: Readonly<Record<number, TaskCardLook>> = {
+  3: UNDERWAY,
+  1: { background: 'assets/images/bg_red_finished.webp', color: '#696969' },
+  2: { background: 'assets/images/bg_red_waiting.webp', color: '#FDE2B4' },
+};
+
+/** In progress, finished or waiting; any other status is drawn as in progress with black text. */
+export function taskCardLook(status: number | undefined): TaskCardLook {
+  if (status !== undefined && Object.hasOwn(LOOKS, status)) return LOOKS[status];
+  return { ...UNDERWAY, color: '#000000' };
+}
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** "实物" for a goods reward, else the amount with two decimals; a text that is no number as it stands. */
+export function taskRewardText(task: Task): string {
+  if (task.giveType === 2) return '实物';
+  const text = task.giveContent?.trim();
+  if (text === undefined || text === '') return '0.00';
+  if (!DECIMAL_TEXT.test(text)) return task.giveContent ?? '';
+  return new Decimal(text).toFixed(2, Decimal.ROUND_HALF_UP);
+}
+
+/** "2/5"; the progress alone without a total; empty without a progress. */
+export function taskProgressText(task: Task): string {
+  if (task.progress === undefined) return '';
+  return task.progressAll === undefined ? String(task.progress) : `${task.progress}/${task.progressAll}`;
+}

@@ -1,0 +1,43 @@
+import { shallowRef } from 'vue';
+
+import { getJson } from '@/core/net';
+import type { Controller } from '@/core/state';
+
+type RawMap = Record<string, unknown>;
+
+function mapsAt(data: RawMap, key: string): RawMap[] {
+  const value = data[key];
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (item): item is RawMap => typeof item === 'object' && item !== null && !Array.isArray(item),
+  );
+}
+
+/**
+ * The controller of the earlier home tab, registered by "/". Its page is never shown; what
+ * remains is the one load of the home payload at start-up. Nothing reads its lists.
+ */
+export class LegacyHomeTabController implements Controller {
+  readonly activityList = shallowRef<RawMap[]>([]);
+  readonly bannerImages = shallowRef<string[]>([]);
+  readonly bannerList = shallowRef<RawMap[]>([]);
+  readonly newsList = shallowRef<RawMap[]>([]);
+  readonly goodsList = shallowRef<RawMap[]>([]);
+
+  onInit(): void {
+    void this.loadLegacyHome();
+  }
+
+  loadLegacyHome(): Promise<void> {
+    return getJson('/base/base/home', {}, (reply) => {
+      if (reply.code !== 0) return;
+      const data = typeof reply.data === 'object' && reply.data !== null ? (reply.data as RawMap) : {};
+      const banners = mapsAt(data, 'bannerList');
+      this.bannerList.value = banners;
+      this.bannerImages.value = banners.flatMap((b) => (typeof b.image === 'string' ? [b.image] : []));
+      this.activityList.value = mapsAt(data, 'activityList');
+      this.newsList.value = mapsAt(data, 'newsList');
+      this.goodsList.value = mapsAt(data, 'shopList');
+    });
+  }
+}

@@ -1,0 +1,154 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+import { isNative } from './native';
+
+/** The target in the app's external files directory. */
+export const PACKAGE_DIRECTORY = 'Download';
+export const PACKAGE_FILE_PATH = `${PACKAGE_DIRECTORY}/quill.apk`;
+
+/** Bytes received so far and the size announced by the server, -1 when it announced none. */
+export type DownloadProgress = (received: number, total: number) => void;
+
+export interface DownloadedPackage {
+  /** Where the file lies: a file URI on the device; on the web nothing is kept. */
+  readonly uri: string;
+  readonly sourceUrl: string;
+  readonly received: number;
+  readonly total: number;
+}
+
+/** The download, file writing and installer hand-over that the update dialog relies on. */
+export interface PackageInstaller {
+  download(
+    url: string,
+    options: { signal: AbortSignal; onProgress: DownloadProgress },
+  ): Promise<DownloadedPackage>;
+  /** Hands a completely downloaded package to the phone's installer; rejects when that is refused. */
+  open(pkg: DownloadedPackage): Promise<void>;
+}
+
+export class DownloadCancelled extends Error {
+  constructor() {
+    super('download cancelled');
+    this.name = 'DownloadCancelled';
+  }
+}
+
+export class InstallRefused extends Error {
+  constructor(reason: string) {
+    super(`installation refused: ${reason}`);
+    this.name = 'InstallRefused';
+  }
+}
+
+/**
+ * The shell's installer hand-over. A device build must check, before starting the system
+ * installer, that the package is signed with this application's own certificate and carries its
+ * package name; a shell without that verifier does not register the plugin, and nothing is opened.
+ */
+interface PackageInstallerPlugin {
+  install(options: { uri: string }): Promise<void>;
+}
+
+const PACKAGE_INSTALLER_PLUGIN = 'PackageInstaller';
+const NativeInstaller = registerPlugin<PackageInstallerPlugin>(PACKAGE_INSTALLER_PLUGIN);
+
+/** Why `pkg` must not be installed, or null when it may be. */
+export function installRefusal(pkg: DownloadedPackage): string | null {
+  if (pkg.total < 0 || pkg.received !== pkg.total) return 'the download is incomplete';
+  let protocol: string;
+  try {
+    protocol = new URL(pkg.sourceUrl).protocol;
+  } catch {
+    return 'the download address is malformed';
+  }
+  return protocol === 'https:' ? null : 'the package did not come over https';
+}
+
+function cancelledWith(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => {
+    if (signal.aborted) reject(new DownloadCancelled());
+    signal.addEventListener('abort', () => reject(new DownloadCancelled()), { once: true });
+  });
+}
+
+const nativeInstaller: PackageInstaller = {
+  async download(url, { signal, onProgress }) {
+    if (signal.aborted) throw new DownloadCancelled();
+    let total = -1;
+    const listener = await Filesystem.addListener('progress', (status) => {
+      if (status.url !== url) return;
+      total = status.contentLength;
+      onProgress(status.bytes, total);
+    });
+    // The plugin cannot stop a running download: a cancelled one is left to finish and removed.
+    const running = Filesystem.downloadFile({
+      url,
+      path: PACKAGE_FILE_PATH,
+      directory: Directory.External,
+      progress: true,
+      recursive: true,
+    });
+    try {
+      await Promise.race([running, cancelledWith(signal)]);
+    } catch (error) {
+      if (error instanceof DownloadCancelled) {
+        void running.then(
+          () => Filesystem.deleteFile({ path: PACKAGE_FILE_PATH, directory: Directory.External }),
+          () => undefined, // the download failed on its own: there is nothing to remove
+        );
+      }
+      throw error;
+    } finally {
+      void listener.remove();
+    }
+    // Progress events are throttled, so the last one may fall short of the end: report the file itself.
+    const { size } = await Filesystem.stat({ path: PACKAGE_FILE_PATH, directory: Directory.External });
+    onProgress(size, total);
+    const { uri } = await Filesystem.getUri({ path: PACKAGE_FILE_PATH, directory: Directory.External });
+    return { uri, sourceUrl: url, received: size, total };
+  },
+  async open(pkg) {
+    const refusal = installRefusal(pkg);
+    if (refusal) throw new InstallRefused(refusal);
+    if (!Capacitor.isPluginAvailable(PACKAGE_INSTALLER_PLUGIN)) {
+      throw new InstallRefused('this build has no package verifier');
+    }
+    await NativeInstaller.install({ uri: pkg.uri });
+  },
+};
+
+/** In a browser the package is fetched (so the progress is real) but not kept, and nothing is installed. */
+const webInstaller: PackageInstaller = {
+  async download(url, { signal, onProgress }) {
+    try {
+      const response = await fetch(url, { signal });
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const length = response.headers.get('content-length');
+      const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+      const reader = response.body?.getReader();
+      if (!reader) throw new Error('no response body');
+      let received = 0;
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        received += value.byteLength;
+        onProgress(received, total);
+      }
+      return { uri: '', sourceUrl: url, received, total };
+    } catch (error) {
+      if (signal.aborted) throw new DownloadCancelled();
+      throw error;
+    }
+  },
+  async open(pkg) {
+    const refusal = installRefusal(pkg);
+    if (refusal) throw new InstallRefused(refusal);
+    // A browser has no package installer.
+  },
+};
+
+export function packageInstaller(): PackageInstaller {
+  return isNative() ? nativeInstaller : webInstaller;
+}
