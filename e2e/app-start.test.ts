@@ -41,19 +41,23 @@ describe('first run', () => {
     s = await openApp();
     await s.page.screenshot({ path: '/tmp/qh-agreement.png' });
     await s.page.getByText('我已阅读，同意').click();
-    await expect
-      .poll(() => requested(s!), { timeout: 10_000 })
-      .toEqual(expect.arrayContaining(['POST /user/base/page']));
+    // Page visits are told apart by route and action.
+    const steps = () =>
+      s!.api.requests.map((r) => {
+        const visit = r.body as { route?: string; action?: number } | undefined;
+        return r.path === '/user/base/page'
+          ? `visit ${visit?.route} ${visit?.action}`
+          : `${r.method} ${r.path}`;
+      });
+    await expect.poll(steps, { timeout: 10_000 }).toContain('visit / 1');
     expect(
-      inOrder(requested(s), [
+      inOrder(steps(), [
         'GET /user/base/sysConfig',
         'GET /base/base/appVersion',
         'GET /user/task/select',
-        'POST /user/base/page',
+        'visit / 1',
       ]),
     ).toBe(true);
-    const visit = s.api.requests.find((r) => r.path === '/user/base/page');
-    expect(visit?.body).toEqual({ route: '/', action: 1, remark: '' });
     expect(requested(s)).not.toContain('GET /user/userMsg/newMsg');
   });
 });

@@ -3,23 +3,9 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { ROUTE_NAMES } from '../src/test-support/route-names';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
-
-// prettier-ignore
-const ROUTES = [
-  '/', '/test', '/link_h5', '/city_select', '/customer_service', '/announcement', '/announcement_detail',
-  '/aboutus', '/aboutus_detail', '/guide', '/pile_apply', '/life_pay', '/news_detail', '/suggest', '/login',
-  '/register', '/forget', '/setting', '/msg', '/msg_detail', '/set_userinfo', '/user_addr', '/user_addr_add',
-  '/user_addr_edit', '/vip', '/auth', '/account_safe', '/statement', '/edit_password', '/edit_pay_password',
-  '/sign_in', '/car_auth', '/user_asset_trends', '/user_agreement', '/privacy_agreement', '/app_permissions',
-  '/car_agreement', '/season_agreement', '/account_cancel', '/season_card', '/season_card_gift', '/my_invite',
-  '/invite_scan', '/my_order', '/my_order_detail', '/my_pile', '/my_pile_detail', '/my_pile_contract',
-  '/recharge', '/recharge_bank', '/recharge_record', '/withdraw', '/bind_card', '/withdraw_record',
-  '/withdraw_record2', '/pile_search', '/shop_detail', '/shop_order_confirm', '/gift', '/project_info',
-  '/daily_sign_in', '/clock_in', '/blessing', '/blessing_ranking_total', '/blessing_ranking_week',
-  '/blessing_detail',
-];
 
 const AGREED = "localStorage.setItem('prefs:is_agree', JSON.stringify({kind:'text',value:'1'}))";
 
@@ -63,8 +49,8 @@ describe('the route table and the tab frame in the browser', () => {
   });
 
   it('opens and closes every route without an error, leaving no controller behind', async () => {
-    expect(ROUTES).toHaveLength(66);
-    for (const name of ROUTES) {
+    expect(ROUTE_NAMES).toHaveLength(66);
+    for (const name of ROUTE_NAMES) {
       const before = await registered();
       const closed = await s.page.evaluateHandle((route) => {
         const nav = window.__app!.navigation;

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { fireLogoutEvent } from '@/core/events';
 import { Profile } from '@/core/models';
-import { overrideSettings } from '@/core/settings';
 import { navigation, watchSync } from '@/core/state';
 import { prefsGetString, prefsSetString } from '@/core/storage';
 import { showMessageDialog } from '@/core/widgets';
+import { useFakeApi } from '@/test-support/fake-api';
 
-import { startFakeApi } from '../../fake-api/server';
-import type { FakeApi } from '../../fake-api/server';
 import { AppController } from './AppController';
 
 vi.mock('@/core/widgets', async (original) => ({
@@ -19,19 +17,9 @@ vi.mock('@/core/widgets', async (original) => ({
   },
 }));
 
-let api: FakeApi;
+const api = useFakeApi();
 
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-const paths = () => api.requests.map((r) => `${r.method} ${r.path}`);
+const paths = () => api().requests.map((r) => `${r.method} ${r.path}`);
 
 describe('AppController session values', () => {
   it('sets the profile before the login flag and the map, so their watchers read the new profile', async () => {
@@ -126,7 +114,7 @@ describe('AppController navigation helpers', () => {
     'confirming the new-message dialog with %i unread leaves %i and opens the message',
     async (count, left) => {
       const app = new AppController();
-      api.state.newMessage = { count, msg: { id: 42, title: '系统通知' } };
+      api().state.newMessage = { count, msg: { id: 42, title: '系统通知' } };
       const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
       await app.checkNewMessage();
       const [, title, onConfirm, options] = vi.mocked(showMessageDialog).mock.calls.at(-1)!;
@@ -158,8 +146,8 @@ describe('AppController lifecycle', () => {
     app.onAppLifecycleChanged('paused');
     app.onAppLifecycleChanged('resumed');
     app.onAppLifecycleChanged('inactive');
-    await vi.waitFor(() => expect(api.requests).toHaveLength(2));
-    expect(api.requests.map((r) => r.body)).toEqual([
+    await vi.waitFor(() => expect(api().requests).toHaveLength(2));
+    expect(api().requests.map((r) => r.body)).toEqual([
       { route: '/', action: 4, remark: '' },
       { route: '/', action: 3, remark: '' },
     ]);

@@ -154,13 +154,13 @@ export class AppController implements Controller {
    * Sets the session values from a user-info map. The models go first: watchers of the login flag
    * and of the map run inside those assignments and read `profile`.
    */
-  applyUserInfo(map: UserInfoMap): void {
+  applyUserInfo(map: UserInfoMap, { refreshBalance = true }: { refreshBalance?: boolean } = {}): void {
     if (Object.keys(map).length > 0) {
       this.profile.value = Profile.fromJson(map);
       triggerRef(this.profile);
       this.isLogin.value = true;
       this.userInfoMap.value = map;
-      void this.refreshBalance();
+      if (refreshBalance) void this.refreshBalance();
     } else {
       this.profile.value = null;
       this.balance.value = null;

@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { registry } from '@/core/state';
+import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { AppController } from './AppController';
 import { PageController } from './page-controller';
 import type { PageVisit } from './page-controller';
 
-let reports: unknown[][];
+const reports = usePageVisitReports();
 
 beforeEach(() => {
-  vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);
-  vi.spyOn(AppController.prototype, 'onReady').mockImplementation(() => undefined);
-  vi.spyOn(AppController.prototype, 'onClose').mockImplementation(() => undefined);
-  reports = [];
-  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
-    reports.push(args);
-  });
   registry.put(new AppController(), { owner: null });
 });
 afterEach(() => registry.delete(AppController));

@@ -3,25 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
+import { ROUTE_NAMES } from '@/test-support/route-names';
 
 import { AppController } from './AppController';
 import { allRoutes, placeholderRoutes } from './route-table';
 import { AppRoutes } from './routes';
 
-// prettier-ignore
-const TABLE = [
-  '/', '/test', '/link_h5', '/city_select', '/customer_service', '/announcement', '/announcement_detail',
-  '/aboutus', '/aboutus_detail', '/guide', '/pile_apply', '/life_pay', '/news_detail', '/suggest', '/login',
-  '/register', '/forget', '/setting', '/msg', '/msg_detail', '/set_userinfo', '/user_addr', '/user_addr_add',
-  '/user_addr_edit', '/vip', '/auth', '/account_safe', '/statement', '/edit_password', '/edit_pay_password',
-  '/sign_in', '/car_auth', '/user_asset_trends', '/user_agreement', '/privacy_agreement', '/app_permissions',
-  '/car_agreement', '/season_agreement', '/account_cancel', '/season_card', '/season_card_gift', '/my_invite',
-  '/invite_scan', '/my_order', '/my_order_detail', '/my_pile', '/my_pile_detail', '/my_pile_contract',
-  '/recharge', '/recharge_bank', '/recharge_record', '/withdraw', '/bind_card', '/withdraw_record',
-  '/withdraw_record2', '/pile_search', '/shop_detail', '/shop_order_confirm', '/gift', '/project_info',
-  '/daily_sign_in', '/clock_in', '/blessing', '/blessing_ranking_total', '/blessing_ranking_week',
-  '/blessing_detail',
-];
 /** Routes bound to their own screens; each later screen adds its name here. */
 const BOUND = [
   '/',
@@ -39,13 +26,13 @@ const BOUND = [
 
 describe('the route table', () => {
   it('holds the 66 routes in table order', () => {
-    expect(TABLE).toHaveLength(66);
-    expect(AppRoutes.routes.map((r) => r.name)).toEqual(TABLE);
+    expect(ROUTE_NAMES).toHaveLength(66);
+    expect(AppRoutes.routes.map((r) => r.name)).toEqual(ROUTE_NAMES);
   });
 
   it('keeps the routes without a screen yet on the shared placeholder, registering nothing', async () => {
-    expect(placeholderRoutes()).toEqual(TABLE.filter((name) => !BOUND.includes(name)));
-    expect(allRoutes().map((r) => r.name)).toEqual(TABLE);
+    expect(placeholderRoutes()).toEqual(ROUTE_NAMES.filter((name) => !BOUND.includes(name)));
+    expect(allRoutes().map((r) => r.name)).toEqual(ROUTE_NAMES);
     const placeholder = (await import('./placeholder/PlaceholderPage.vue')).default;
     for (const route of allRoutes().filter((r) => placeholderRoutes().includes(r.name))) {
       expect(route.build, route.name).toBeUndefined();

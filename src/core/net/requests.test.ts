@@ -1,13 +1,12 @@
 import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LogoutEvent, onEvent, resetEventBusForTests } from '@/core/events';
 import { overrideSettings } from '@/core/settings';
 import { prefsGetString, prefsSetJson, prefsSetString, resetPrefsForTests } from '@/core/storage';
 import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
+import { useFakeApi } from '@/test-support/fake-api';
 
-import { startFakeApi } from '../../../fake-api/server';
-import type { FakeApi } from '../../../fake-api/server';
 import { getJson, postJson, setRequestTimeoutForTests, uploadFile } from './index';
 import type { ApiReply, RequestFailure } from './index';
 
@@ -16,21 +15,13 @@ vi.mock('@/core/widgets/loading', () => ({
   showErrorToast: vi.fn(),
 }));
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
+const api = useFakeApi();
 
 beforeEach(() => {
-  api.reset();
   resetPrefsForTests();
   resetEventBusForTests();
   setRequestTimeoutForTests();
   vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 /** Runs a GET or POST and says what the caller saw. */
@@ -51,7 +42,7 @@ async function outcome(
   };
 }
 
-const lastRequest = () => api.requests[api.requests.length - 1]!;
+const lastRequest = () => api().requests[api().requests.length - 1]!;
 
 describe('request headers and URL', () => {
   it('a GET carries the query and no token before login', async () => {
@@ -89,7 +80,7 @@ describe('request headers and URL', () => {
       toasts: ['服务器请求失败'],
       dismissed: 1,
     });
-    expect(api.requests).toHaveLength(0);
+    expect(api().requests).toHaveLength(0);
   });
 });
 
@@ -108,13 +99,13 @@ describe('envelope check', () => {
     ['status 502', { kind: 'status', status: 502 }, { replies: 0, failures: ['status'], dismissed: 1 }],
     ['an empty body', { kind: 'empty' }, { replies: 0, toasts: [], failures: [], dismissed: 0 }],
   ] as const)('GET with %s', async (_, behaviour, expected) => {
-    api.misbehave('/user/task/select', behaviour);
+    api().misbehave('/user/task/select', behaviour);
     const seen = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail));
     expect({ ...seen, replies: seen.replies.length }).toMatchObject(expected);
   });
 
   it('POST failures toast "服务器请求失败" only when a callback was given', async () => {
-    api.misbehave('/user/base/page', { kind: 'status', status: 500 });
+    api().misbehave('/user/base/page', { kind: 'status', status: 500 });
     const withCallback = await outcome((cb, fail) => postJson('/user/base/page', {}, cb, fail));
     expect(withCallback).toMatchObject({ failures: ['status'], toasts: ['服务器请求失败'], dismissed: 1 });
 
@@ -145,7 +136,7 @@ describe('envelope check', () => {
   it('no connection and a time-out end in the failure path, logged without the token', async () => {
     await prefsSetString('token', 'demo-token');
     setRequestTimeoutForTests(50);
-    api.misbehave('/user/task/select', { kind: 'delay', ms: 300 });
+    api().misbehave('/user/task/select', { kind: 'delay', ms: 300 });
     // happy-dom's XMLHttpRequest has no time-out; Node's client has, like the browser's.
     const adapter = axios.defaults.adapter;
     axios.defaults.adapter = 'http';
@@ -160,7 +151,7 @@ describe('envelope check', () => {
       const down = await outcome((cb, fail) => postJson('/user/base/page', {}, cb, fail));
       expect(down).toMatchObject({ failures: ['connection'], toasts: ['服务器请求失败'], dismissed: 1 });
     } finally {
-      overrideSettings({ apiBaseUrl: api.url });
+      overrideSettings({ apiBaseUrl: api().url });
     }
     expect(vi.mocked(console.warn).mock.calls.join(' ')).not.toContain('demo-token');
   });
@@ -197,7 +188,7 @@ describe('session expiry', () => {
   it('10001 without msg clears the session but calls nothing', async () => {
     const logout = vi.fn();
     onEvent(LogoutEvent, logout);
-    api.misbehave('/user/task/select', { kind: 'code', code: 10001 });
+    api().misbehave('/user/task/select', { kind: 'code', code: 10001 });
     const seen = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail));
     expect(seen).toMatchObject({ replies: [], toasts: [], failures: ['envelope'], dismissed: 1 });
     await vi.waitFor(() => expect(logout).toHaveBeenCalledTimes(1));
@@ -230,7 +221,7 @@ describe('uploadFile', () => {
   });
 
   it('a failed upload dismisses the overlay, shows nothing and reports the failure', async () => {
-    api.misbehave('/user/upload/file', { kind: 'status', status: 413 });
+    api().misbehave('/user/upload/file', { kind: 'status', status: 413 });
     const callback = vi.fn();
     const failures: RequestFailure[] = [];
     await uploadFile(avatar, callback, { onFailure: (f) => failures.push(f) });

@@ -5,6 +5,7 @@ export { default as WrapBox } from './WrapBox.vue';
 export * from './dialog-helper';
 export { default as ConfirmDialog } from './ConfirmDialog.vue';
 export { default as DialogButton } from './DialogButton.vue';
+export { default as DialogBackdrop } from './DialogBackdrop.vue';
 export * from './picker';
 export { default as PickerSheet } from './PickerSheet.vue';
 export * from './network-image';

@@ -5,7 +5,6 @@ import { navigation, registry } from '@/core/state';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { fetchUserInfo } from '@/features/account/session/user-info';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
-import type { UserInfoMap } from '@/features/account/session/user-info';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 
 import type { AppController } from '@/app/AppController';
@@ -48,27 +47,11 @@ export function deliverAiAnswer(content: unknown): void {
   registeredAiChat()?.appendAiReply(content);
 }
 
-/** Like applyUserInfo, but without the balance reload. */
-function applyFetchedUserInfo(app: AppController, map: UserInfoMap): void {
-  if (Object.keys(map).length > 0) {
-    app.profile.value = Profile.fromJson(map);
-    triggerRef(app.profile);
-    app.isLogin.value = true;
-    app.userInfoMap.value = map;
-  } else {
-    app.profile.value = null;
-    app.balance.value = null;
-    app.isLogin.value = false;
-    app.userInfoMap.value = {};
-    app.balanceMap.value = {};
-  }
-}
-
 /** The newcomer status changed on the server: follow it and reload the lists that depend on it. */
 export async function applyNewbieStatus(app: AppController, content: unknown): Promise<void> {
   if (Object.keys(app.userInfoMap.value).length === 0) return;
   if (content === null || content === undefined) {
-    applyFetchedUserInfo(app, await fetchUserInfo());
+    app.applyUserInfo(await fetchUserInfo(), { refreshBalance: false });
   } else if (Number.isInteger(content) && content !== app.userInfoMap.value.newbieStatus) {
     // Only an integer is a status: anything else would corrupt the map and the profile.
     const status = content as number;

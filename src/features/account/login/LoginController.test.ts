@@ -1,17 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/app/AppController';
 import { Task } from '@/core/models';
 import { POST_FAILED_TEXT } from '@/core/net';
-import { overrideSettings } from '@/core/settings';
 import { navigation, registry } from '@/core/state';
 import { prefsGetString } from '@/core/storage';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+import { useFakeApi } from '@/test-support/fake-api';
 
-import { startFakeApi } from '../../../../fake-api/server';
-import type { FakeApi } from '../../../../fake-api/server';
 import { AGREEMENT_REQUIRED_TEXT, digitsOnly, EMPTY_FIELDS_TEXT, LoginController } from './LoginController';
 
 vi.mock('@/core/widgets', async (original) => ({
@@ -23,19 +21,12 @@ vi.mock('@/core/widgets', async (original) => ({
   dismissLoading: vi.fn(),
 }));
 
-let api: FakeApi;
+const api = useFakeApi();
 let app: AppController;
 let loadHomeProjects: ReturnType<typeof vi.fn>;
 
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.reset();
   vi.clearAllMocks();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation(() => undefined);
   vi.spyOn(navigation, 'popUntilRoot').mockImplementation(() => undefined);
   app = new AppController();
@@ -58,7 +49,7 @@ function form(account: string, password: string, agreed: boolean): LoginControll
   return c;
 }
 
-const loginRequests = () => api.requests.filter((r) => r.path === '/user/entrance/login');
+const loginRequests = () => api().requests.filter((r) => r.path === '/user/entrance/login');
 
 /** Submits and waits for the reply, or for the failure when none comes. */
 async function submit(c: LoginController): Promise<void> {
@@ -123,9 +114,9 @@ describe('logging in', () => {
     expect(loadHomeProjects).toHaveBeenCalledOnce();
     expect(navigation.popUntilRoot).toHaveBeenCalledOnce();
     await vi.waitFor(() =>
-      expect(app.tasks.value.map((t) => t.title)).toEqual(api.state.tasks.map((t) => t.title)),
+      expect(app.tasks.value.map((t) => t.title)).toEqual(api().state.tasks.map((t) => t.title)),
     );
-    expect(api.requests.map((r) => r.path)).toEqual(
+    expect(api().requests.map((r) => r.path)).toEqual(
       expect.arrayContaining(['/user/entrance/login', '/user/entrance/userInfo', '/user/task/select']),
     );
   });
@@ -148,7 +139,7 @@ describe('logging in', () => {
   });
 
   it('a failed connection makes the button usable again', async () => {
-    api.misbehave('/user/entrance/login', { kind: 'status', status: 502, times: 1 });
+    api().misbehave('/user/entrance/login', { kind: 'status', status: 502, times: 1 });
     const c = form('13800138000', '123456', true);
     await submit(c);
     c.submitLogin();
@@ -167,7 +158,7 @@ describe('logging in', () => {
   });
 
   it('without user info after the token the session is not applied and the page stays', async () => {
-    api.misbehave('/user/entrance/userInfo', { kind: 'status', status: 500 });
+    api().misbehave('/user/entrance/userInfo', { kind: 'status', status: 500 });
     const reload = vi.spyOn(app, 'reloadAccountViews');
     const c = form('13800138000', '123456', true);
     c.submitLogin();

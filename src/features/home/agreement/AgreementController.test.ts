@@ -1,12 +1,11 @@
 import { mount } from '@vue/test-utils';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/app/AppController';
-import { overrideSettings } from '@/core/settings';
 import { registry } from '@/core/state';
+import { useFakeApi } from '@/test-support/fake-api';
+import { usePageVisitReports } from '@/test-support/page-visits';
 
-import { startFakeApi } from '../../../../fake-api/server';
-import type { FakeApi } from '../../../../fake-api/server';
 import {
   AGREEMENT_SPINNER_MS,
   AppPermissionsController,
@@ -18,25 +17,11 @@ import {
 import type { AgreementController } from './AgreementController';
 import AgreementPage from './AgreementPage.vue';
 
-let api: FakeApi;
-let reports: unknown[][];
+const api = useFakeApi();
+const reports = usePageVisitReports();
 
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
 beforeEach(() => {
-  api.reset();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  for (const step of ['onInit', 'onReady', 'onClose'] as const) {
-    vi.spyOn(AppController.prototype, step).mockImplementation(() => undefined);
-  }
-  reports = [];
-  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
-    reports.push(args);
-  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -63,7 +48,7 @@ describe('the agreement controllers', () => {
     await vi.waitFor(() => expect(c.title).not.toBe('...'));
     c.onReady();
     c.onClose();
-    expect(api.requests.map((r) => r.path)).toEqual([path]);
+    expect(api().requests.map((r) => r.path)).toEqual([path]);
     expect(reports).toEqual([
       [route, 1, { remark: '' }],
       [route, 2, { remark: '' }],
@@ -86,7 +71,7 @@ describe('the agreement controllers', () => {
     ['an empty data map', { kind: 'code', code: 0 } as const],
     ['an error code', { kind: 'code', code: 500, msg: '系统繁忙' } as const],
   ])('with %s the page says "协议不存在" under the title "..."', async (_case, behaviour) => {
-    api.misbehave('/base/agreement/privacyAgreement', behaviour);
+    api().misbehave('/base/agreement/privacyAgreement', behaviour);
     const c = started((app) => new PrivacyAgreementController(app), false);
     await c.loadAgreement();
     vi.advanceTimersByTime(AGREEMENT_SPINNER_MS);
@@ -97,7 +82,7 @@ describe('the agreement controllers', () => {
   });
 
   it('keeps the spinner and "..." when no reply comes', async () => {
-    api.misbehave('/base/agreement/carAgreement', { kind: 'status', status: 502 });
+    api().misbehave('/base/agreement/carAgreement', { kind: 'status', status: 502 });
     const c = started((app) => new CarAgreementController(app), false);
     await c.loadAgreement();
     vi.advanceTimersByTime(AGREEMENT_SPINNER_MS * 4);

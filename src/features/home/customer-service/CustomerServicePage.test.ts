@@ -1,25 +1,19 @@
 import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppController } from '@/app/AppController';
 import { navigation, registry } from '@/core/state';
+import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { homeRoutes } from '../routes';
 import { CustomerServiceController } from './CustomerServiceController';
 import CustomerServicePage from './CustomerServicePage.vue';
 
-let reports: unknown[][];
+const reports = usePageVisitReports();
 let app: AppController;
 
 beforeEach(() => {
-  for (const step of ['onInit', 'onReady', 'onClose'] as const) {
-    vi.spyOn(AppController.prototype, step).mockImplementation(() => undefined);
-  }
-  reports = [];
-  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
-    reports.push(args);
-  });
   app = registry.put(new AppController(), { owner: null });
 });
 afterEach(() => registry.delete(AppController));

@@ -1,33 +1,22 @@
 import { triggerRef } from 'vue';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/app/AppController';
 import { Home, HomesMenu, Profile, Project } from '@/core/models';
-import { overrideSettings } from '@/core/settings';
 import { navigation } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
+import { useFakeApi } from '@/test-support/fake-api';
 
-import { startFakeApi } from '../../../../fake-api/server';
-import type { FakeApi } from '../../../../fake-api/server';
 import { HomeTabController } from './HomeTabController';
 
-let api: FakeApi;
+const api = useFakeApi();
 const controllers: HomeTabController[] = [];
 
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
-beforeEach(() => {
-  api.reset();
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
 afterEach(() => {
   for (const c of controllers.splice(0)) c.onClose();
 });
 
-const count = (path: string): number => api.requests.filter((r) => r.path === path).length;
+const count = (path: string): number => api().requests.filter((r) => r.path === path).length;
 const HOME = '/base/base/home';
 const PROJECTS = '/ying/car/selectHome';
 
@@ -45,7 +34,7 @@ function started(session: Record<string, unknown> | 'logged-out' = 'logged-out')
 }
 
 async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(api.requests.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(api().requests.length).toBeGreaterThan(0));
   await new Promise((r) => setTimeout(r, 30));
 }
 
@@ -70,7 +59,7 @@ describe('HomeTabController loads', () => {
     await prefsSetString('token', session === NEWCOMER ? 'demo-token' : 'verified-token');
     const c = started(session);
     await settled();
-    api.clearRequests();
+    api().clearRequests();
     await c.refreshHome();
     expect(c.menu.value).toHaveLength(entries);
     await settled();
@@ -103,11 +92,11 @@ describe('HomeTabController loads', () => {
     await prefsSetString('token', 'demo-token');
     const c = started(NEWCOMER);
     await vi.waitFor(() => expect(c.projects.value).toHaveLength(4));
-    api.misbehave(PROJECTS, { kind: 'status', status: 502, times: 1 });
+    api().misbehave(PROJECTS, { kind: 'status', status: 502, times: 1 });
     c.loadHomeProjects();
     await settled();
     expect(c.projects.value).toHaveLength(4);
-    api.misbehave(PROJECTS, { kind: 'code', code: 1, msg: '活动已结束', times: 1 });
+    api().misbehave(PROJECTS, { kind: 'code', code: 1, msg: '活动已结束', times: 1 });
     c.loadHomeProjects();
     await vi.waitFor(() => expect(c.projects.value).toEqual([]));
   });
@@ -116,17 +105,17 @@ describe('HomeTabController loads', () => {
     const c = started();
     await vi.waitFor(() => expect(c.homeData).not.toBeNull());
     const before = c.homeData;
-    api.misbehave(HOME, { kind: 'code', code: 500, msg: '系统繁忙', times: 1 });
+    api().misbehave(HOME, { kind: 'code', code: 500, msg: '系统繁忙', times: 1 });
     await c.loadHome();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    api.state.home = [] as never;
+    api().state.home = [] as never;
     await c.loadHome();
     expect(c.homeData).toBe(before);
   });
 
   it('a payload without lists gives five empty lists', async () => {
     const c = started();
-    api.state.home = {} as never;
+    api().state.home = {} as never;
     await c.loadHome();
     expect(c.homeData).toMatchObject({
       bannerList: [],
@@ -139,7 +128,7 @@ describe('HomeTabController loads', () => {
 
   it('refreshHome completes before any reply has come in', async () => {
     const c = started();
-    api.misbehave(HOME, { kind: 'delay', ms: 200 });
+    api().misbehave(HOME, { kind: 'delay', ms: 200 });
     c.home.value = null;
     await c.refreshHome();
     expect(c.homeData).toBeNull();
@@ -151,13 +140,13 @@ describe('HomeTabController watchers', () => {
     await prefsSetString('token', 'demo-token');
     const c = started();
     await settled();
-    api.clearRequests();
+    api().clearRequests();
     c.app.applyUserInfo(NEWCOMER);
     await settled();
     expect(count(HOME)).toBe(2);
     expect(count(PROJECTS)).toBe(2);
     expect(c.menu.value).toHaveLength(10);
-    api.clearRequests();
+    api().clearRequests();
     c.app.applyUserInfo({});
     await settled();
     expect(count(HOME)).toBe(2);
@@ -169,7 +158,7 @@ describe('HomeTabController watchers', () => {
     await prefsSetString('token', 'verified-token');
     const c = started(REGULAR);
     await settled();
-    api.clearRequests();
+    api().clearRequests();
     const app = c.app;
     app.profile.value = Profile.fromJson({ ...REGULAR, newbieStatus: 1 });
     app.userInfoMap.value.newbieStatus = 1;
@@ -184,7 +173,7 @@ describe('HomeTabController watchers', () => {
     const c = started();
     c.onClose();
     await settled();
-    api.clearRequests();
+    api().clearRequests();
     c.app.applyUserInfo(NEWCOMER);
     await new Promise((r) => setTimeout(r, 30));
     expect(count(HOME)).toBe(0);

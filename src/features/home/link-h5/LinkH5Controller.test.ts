@@ -1,21 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppController } from '@/app/AppController';
 import { navigation, registry } from '@/core/state';
+import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { homeRoutes } from '../routes';
 import type { LinkH5Controller } from './LinkH5Controller';
 
-let reports: unknown[][];
+const reports = usePageVisitReports();
 
 beforeEach(() => {
-  for (const step of ['onInit', 'onReady', 'onClose'] as const) {
-    vi.spyOn(AppController.prototype, step).mockImplementation(() => undefined);
-  }
-  reports = [];
-  vi.spyOn(AppController.prototype, 'reportPageVisit').mockImplementation((...args) => {
-    reports.push(args);
-  });
   registry.put(new AppController(), { owner: null });
   if (!navigation.hasRoute('/')) {
     navigation.defineRoutes([{ name: '/', page: () => Promise.resolve({ default: {} }) }, ...homeRoutes]);

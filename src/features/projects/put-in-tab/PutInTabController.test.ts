@@ -1,20 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { overrideSettings } from '@/core/settings';
+import { useFakeApi } from '@/test-support/fake-api';
 
 import { projectsOf } from '../../../../fake-api/routes/frame';
-import { startFakeApi } from '../../../../fake-api/server';
-import type { FakeApi } from '../../../../fake-api/server';
 import { PutInTabController } from './PutInTabController';
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await startFakeApi({ port: 0 });
-  overrideSettings({ apiBaseUrl: api.url });
-});
-afterAll(() => api.close());
-beforeEach(() => api.reset());
+const api = useFakeApi();
 
 const state = (c: PutInTabController) => ({
   ids: c.items.value.map((row) => row.id),
@@ -27,18 +18,18 @@ describe('the put-in list kept by "/"', () => {
   it('asks for page and limit; a full page moves on, a short one ends the paging', async () => {
     const c = new PutInTabController();
     await c.loadPutInList({ isRefresh: true });
-    expect(api.requests.at(-1)?.query).toEqual({ page: '1', limit: '10' });
+    expect(api().requests.at(-1)?.query).toEqual({ page: '1', limit: '10' });
     expect(state(c)).toMatchObject({ page: 2, hasMore: true, loading: false });
     expect(state(c).ids).toHaveLength(10);
 
     await c.loadPutInList();
-    expect(api.requests.at(-1)?.query).toEqual({ page: '2', limit: '10' });
+    expect(api().requests.at(-1)?.query).toEqual({ page: '2', limit: '10' });
     expect(state(c)).toMatchObject({ page: 2, hasMore: false });
     expect(state(c).ids).toHaveLength(12);
   });
 
   it('a reload from page 1 replaces the rows', async () => {
-    projectsOf(api.state).splice(3);
+    projectsOf(api().state).splice(3);
     const c = new PutInTabController();
     c.items.value = [{ id: 1 }, { id: 2 }];
     c.page.value = 1;
@@ -47,7 +38,7 @@ describe('the put-in list kept by "/"', () => {
   });
 
   it('a refused reply counts as an empty page', async () => {
-    api.misbehave('/ying/car/select', { kind: 'code', code: 500, msg: '系统繁忙' });
+    api().misbehave('/ying/car/select', { kind: 'code', code: 500, msg: '系统繁忙' });
     const c = new PutInTabController();
     c.items.value = [{ id: 1 }];
     await c.loadPutInList();
