@@ -50,14 +50,15 @@ describe('first run', () => {
           : `${r.method} ${r.path}`;
       });
     await expect.poll(steps, { timeout: 10_000 }).toContain('visit / 1');
-    expect(
-      inOrder(steps(), [
-        'GET /user/base/sysConfig',
-        'GET /base/base/appVersion',
-        'GET /user/task/select',
-        'visit / 1',
-      ]),
-    ).toBe(true);
+    // The follow-up's requests are in flight together: only the version check orders them.
+    await expect
+      .poll(steps)
+      .toEqual(expect.arrayContaining(['GET /user/task/select', 'POST /user/base/dvi']));
+    for (const after of ['GET /user/task/select', 'POST /user/base/dvi', 'visit / 1']) {
+      expect(inOrder(steps(), ['GET /user/base/sysConfig', 'GET /base/base/appVersion', after]), after).toBe(
+        true,
+      );
+    }
     expect(requested(s)).not.toContain('GET /user/userMsg/newMsg');
   });
 });
