@@ -20,7 +20,6 @@ import { PushChannel } from '@/services/push-channel/PushChannel';
 import { checkAppVersion } from '@/services/update/version-check';
 
 import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
-import { showAgreementDialog } from './dialogs/agreement';
 import { showHomePopup } from './dialogs/home-popup';
 
 /** Moves the tab frame's page view; the user cannot swipe it. */
@@ -104,6 +103,8 @@ export class AppController implements Controller {
     const agreedBefore = await prefsGetObject('is_agree');
     if (agreedBefore === null || agreedBefore === undefined) {
       void prefsSetInt('my_channel', 0);
+      // Only a first run needs the agreement's code.
+      const { showAgreementDialog } = await import('./dialogs/agreement');
       showAgreementDialog(this);
       return;
     }

@@ -5,7 +5,6 @@ import { appSettings } from '@/core/settings';
 import { prefsSetString } from '@/core/storage';
 import { getAppVersion } from '@/platform/app-info';
 
-import { showUpdateDialog } from './update-dialog';
 import { SILENT_UPDATE } from './UpdateDialogState';
 
 export const VERSION_CHECK_PATH = '/base/base/appVersion?platform=1';
@@ -82,6 +81,8 @@ async function runVersionCheck(app: VersionCheckHost): Promise<void> {
     return;
   }
   if (info.updateType === SILENT_UPDATE) return;
+  // The dialog's code loads only when an update is offered.
+  const { showUpdateDialog } = await import('./update-dialog');
   showUpdateDialog(app);
 }
 
