@@ -35,7 +35,7 @@ afterAll(async () => {
 });
 
 const open = (name: string, args?: unknown) =>
-  s.page.evaluate(([n, a]) => void window.__app!.navigation.push(n as string, a), [name, args] as const);
+  s.page.evaluate(([n, a]) => void window.__app!.navigation.pushNamed(n as string, a), [name, args] as const);
 const routeNames = () => s.page.evaluate(() => window.__app!.navigation.names);
 async function backToRoot(): Promise<void> {
   await s.page.evaluate(() => window.__app!.navigation.popUntilRoot());

@@ -57,7 +57,7 @@ describe('the route table and the tab frame in the browser', () => {
         // "/" is on top already: a second copy goes over another page.
         if (route === '/') void nav.push('/test');
         const state = { closed: false };
-        void nav.push(route).then(() => (state.closed = true));
+        void nav.pushNamed(route).then(() => (state.closed = true));
         return state;
       }, name);
       // A page opened without the arguments it needs may close itself at once.

@@ -88,10 +88,9 @@ export interface FakeNewMessage {
   msg: { id: number; title: string } | null;
 }
 
-export interface StoredFile {
-  type: string;
-  bytes: Buffer;
-}
+import type { StoredFile } from './static';
+
+export type { StoredFile };
 
 /** Everything the stand-in serves; tests change it freely. `reset` seeds it anew. */
 export interface FakeState {

@@ -1,7 +1,5 @@
 import { PNG } from 'pngjs';
 
-import type { StoredFile } from './state';
-
 export interface StaticReply {
   status: number;
   type: string;
@@ -74,6 +72,12 @@ function h5Page(name: string): string {
 }
 
 /** Pictures, uploads, the update package and H5 pages; undefined when the path is none of them. */
+/** An uploaded file kept in memory. */
+export interface StoredFile {
+  type: string;
+  bytes: Buffer;
+}
+
 export function serveStatic(path: string, files: Map<string, StoredFile>): StaticReply | undefined {
   const placeholder = /^\/static\/placeholder\/(\d+)x(\d+)\/([^/]+)\.png$/.exec(path);
   if (placeholder) {

@@ -8,12 +8,14 @@ import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { setTransparentStatusBar } from '@/platform/status-bar';
 
-import { allRoutes } from './app/route-table';
+import { AppRoutes } from './app/routes';
 import RootApp from './app/RootApp.vue';
+import { installShellSteps } from './app/shell-steps';
 import './app/theme.css';
 
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
+  installShellSteps();
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();
@@ -21,7 +23,7 @@ export async function main(): Promise<void> {
 
   setRootAppContext(app._context);
   app.provide('navigatorKey', navigatorKey);
-  navigation.defineRoutes(allRoutes());
+  navigation.defineRoutes(AppRoutes.routes);
   app.use(navigation.router);
   onBackButton(() => navigation.handleBackKey());
   app.mount('#app');

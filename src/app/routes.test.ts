@@ -5,9 +5,8 @@ import type { RouteEntry } from '@/core/state';
 import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
 import { ROUTE_NAMES } from '@/test-support/route-names';
 
-import { AppController } from './AppController';
-import { allRoutes, placeholderRoutes } from './route-table';
-import { AppRoutes } from './routes';
+import { AppController } from '@/state/AppController';
+import { AppRoutes, placeholderRoutes } from './routes';
 
 /** Routes bound to their own screens; each later screen adds its name here. */
 const BOUND = [
@@ -32,9 +31,8 @@ describe('the route table', () => {
 
   it('keeps the routes without a screen yet on the shared placeholder, registering nothing', async () => {
     expect(placeholderRoutes()).toEqual(ROUTE_NAMES.filter((name) => !BOUND.includes(name)));
-    expect(allRoutes().map((r) => r.name)).toEqual(ROUTE_NAMES);
     const placeholder = (await import('./placeholder/PlaceholderPage.vue')).default;
-    for (const route of allRoutes().filter((r) => placeholderRoutes().includes(r.name))) {
+    for (const route of AppRoutes.routes.filter((r) => placeholderRoutes().includes(r.name))) {
       expect(route.build, route.name).toBeUndefined();
       expect((await route.page()).default, route.name).toBe(placeholder);
     }
@@ -44,7 +42,7 @@ describe('the route table', () => {
 describe('the builder of "/"', () => {
   const entry = { id: 1, name: '/' } as RouteEntry;
   const buildRoot = (owner: number) =>
-    registry.withOwner(owner, () => AppRoutes.routes.find((r) => r.name === '/')!.build!(entry));
+    registry.withOwner(owner, () => AppRoutes.routes.find((r) => r.name === '/')!.build!(entry, undefined));
 
   beforeEach(() => {
     vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);

@@ -1,85 +1,53 @@
+import type { Component } from 'vue';
+
+import type { RouteName } from '@/core/routes';
+import { ROUTE_NAMES } from '@/core/routes';
 import { registry } from '@/core/state';
-import type { RouteDefinition } from '@/core/state';
+import type { Controller, PageProps, RouteDefinition, RouteEntry } from '@/core/state';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
 import { MallTabController } from '@/features/mall/mall-tab/MallTabController';
 import { MyCarsTabController } from '@/features/projects/my-cars-tab/MyCarsTabController';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
+import { AppController } from '@/state/AppController';
 
-import { AppController } from './AppController';
-import { CitySelectController } from './city-select/CitySelectController';
 import { MainController } from './main/MainController';
-import { TestController } from './test/TestController';
 
-/** The application's 66 route names, in table order. */
-export const ROUTE_NAMES: readonly string[] = [
-  '/',
-  '/test',
-  '/link_h5',
-  '/city_select',
-  '/customer_service',
-  '/announcement',
-  '/announcement_detail',
-  '/aboutus',
-  '/aboutus_detail',
-  '/guide',
-  '/pile_apply',
-  '/life_pay',
-  '/news_detail',
-  '/suggest',
-  '/login',
-  '/register',
-  '/forget',
-  '/setting',
-  '/msg',
-  '/msg_detail',
-  '/set_userinfo',
-  '/user_addr',
-  '/user_addr_add',
-  '/user_addr_edit',
-  '/vip',
-  '/auth',
-  '/account_safe',
-  '/statement',
-  '/edit_password',
-  '/edit_pay_password',
-  '/sign_in',
-  '/car_auth',
-  '/user_asset_trends',
-  '/user_agreement',
-  '/privacy_agreement',
-  '/app_permissions',
-  '/car_agreement',
-  '/season_agreement',
-  '/account_cancel',
-  '/season_card',
-  '/season_card_gift',
-  '/my_invite',
-  '/invite_scan',
-  '/my_order',
-  '/my_order_detail',
-  '/my_pile',
-  '/my_pile_detail',
-  '/my_pile_contract',
-  '/recharge',
-  '/recharge_bank',
-  '/recharge_record',
-  '/withdraw',
-  '/bind_card',
-  '/withdraw_record',
-  '/withdraw_record2',
-  '/pile_search',
-  '/shop_detail',
-  '/shop_order_confirm',
-  '/gift',
-  '/project_info',
-  '/daily_sign_in',
-  '/clock_in',
-  '/blessing',
-  '/blessing_ranking_total',
-  '/blessing_ranking_week',
-  '/blessing_detail',
-];
+export { ROUTE_NAMES };
+
+type Binding = Omit<RouteDefinition, 'name'>;
+type PageLoader = () => Promise<{ default: Component }>;
+
+/**
+ * A screen whose builder needs a module (its controller's): both load with the route, and the
+ * builder runs once the module is there.
+ */
+function screen<M>(
+  page: PageLoader,
+  load: () => Promise<M>,
+  build: (m: M, entry: RouteEntry) => PageProps | void,
+): Binding {
+  return { page, load, build: (entry, loaded) => build(loaded as M, entry) };
+}
+
+/** The usual screen: its builder registers the controller, which the page gets as `controller`. */
+function controllerScreen<M>(
+  page: PageLoader,
+  load: () => Promise<M>,
+  create: (m: M, entry: RouteEntry) => Controller,
+): Binding {
+  return screen(page, load, (m, entry) => ({ controller: registry.put(create(m, entry)) }));
+}
+
+const loadAgreement = () => import('@/features/home/agreement/AgreementController');
+
+function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) => Controller): Binding {
+  return controllerScreen(() => import('@/features/home/agreement/AgreementPage.vue'), loadAgreement, create);
+}
+
+/** The page of routes whose screens are still to come: it names the route and registers nothing. */
+export const placeholderPage: PageLoader = () => import('./placeholder/PlaceholderPage.vue');
+const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
  * The tab frame. Besides `MainController` it registers, in this order, the controllers of the
@@ -97,28 +65,106 @@ function buildRoot(): { app: AppController; madeAt: number } {
   return { app, madeAt };
 }
 
-const BOUND: Readonly<Record<string, Omit<RouteDefinition, 'name'>>> = {
+/** Every route of the app and the screen it opens, in one place. */
+const BINDINGS: Record<RouteName, Binding> = {
   '/': { page: () => import('./main/MainPage.vue'), build: buildRoot },
-  '/test': {
-    page: () => import('./test/TestPage.vue'),
-    build: () => ({ controller: registry.put(new TestController()) }),
-  },
-  '/city_select': {
-    page: () => import('./city-select/CitySelectPage.vue'),
-    build: () => ({
-      controller: registry.put(new CitySelectController()),
-      app: registry.find(AppController),
-    }),
-  },
+  '/test': controllerScreen(
+    () => import('./test/TestPage.vue'),
+    () => import('./test/TestController'),
+    (m) => new m.TestController(),
+  ),
+  '/link_h5': controllerScreen(
+    () => import('@/features/home/link-h5/LinkH5Page.vue'),
+    () => import('@/features/home/link-h5/LinkH5Controller'),
+    (m, entry) => new m.LinkH5Controller(entry),
+  ),
+  '/city_select': screen(
+    () => import('./city-select/CitySelectPage.vue'),
+    () => import('./city-select/CitySelectController'),
+    (m) => ({ controller: registry.put(new m.CitySelectController()), app: registry.find(AppController) }),
+  ),
+  '/customer_service': screen(
+    () => import('@/features/home/customer-service/CustomerServicePage.vue'),
+    () => import('@/features/home/customer-service/CustomerServiceController'),
+    // The page reads the address from the app controller; its own only reports the visits.
+    (m) => {
+      registry.put(new m.CustomerServiceController());
+      return { app: registry.find(AppController) };
+    },
+  ),
+  '/announcement': PLACEHOLDER,
+  '/announcement_detail': PLACEHOLDER,
+  '/aboutus': PLACEHOLDER,
+  '/aboutus_detail': PLACEHOLDER,
+  '/guide': PLACEHOLDER,
+  '/pile_apply': PLACEHOLDER,
+  '/life_pay': PLACEHOLDER,
+  '/news_detail': PLACEHOLDER,
+  '/suggest': PLACEHOLDER,
+  '/login': controllerScreen(
+    () => import('@/features/account/login/LoginPage.vue'),
+    () => import('@/features/account/login/LoginController'),
+    (m) => new m.LoginController(),
+  ),
+  '/register': PLACEHOLDER,
+  '/forget': PLACEHOLDER,
+  '/setting': PLACEHOLDER,
+  '/msg': PLACEHOLDER,
+  '/msg_detail': PLACEHOLDER,
+  '/set_userinfo': PLACEHOLDER,
+  '/user_addr': PLACEHOLDER,
+  '/user_addr_add': PLACEHOLDER,
+  '/user_addr_edit': PLACEHOLDER,
+  '/vip': PLACEHOLDER,
+  '/auth': PLACEHOLDER,
+  '/account_safe': PLACEHOLDER,
+  '/statement': PLACEHOLDER,
+  '/edit_password': PLACEHOLDER,
+  '/edit_pay_password': PLACEHOLDER,
+  '/sign_in': PLACEHOLDER,
+  '/car_auth': PLACEHOLDER,
+  '/user_asset_trends': PLACEHOLDER,
+  '/user_agreement': agreementScreen((m) => new m.UserAgreementController()),
+  '/privacy_agreement': agreementScreen((m) => new m.PrivacyAgreementController()),
+  '/app_permissions': agreementScreen((m) => new m.AppPermissionsController()),
+  '/car_agreement': agreementScreen((m) => new m.CarAgreementController()),
+  '/season_agreement': agreementScreen((m) => new m.SeasonAgreementController()),
+  '/account_cancel': PLACEHOLDER,
+  '/season_card': PLACEHOLDER,
+  '/season_card_gift': PLACEHOLDER,
+  '/my_invite': PLACEHOLDER,
+  '/invite_scan': PLACEHOLDER,
+  '/my_order': PLACEHOLDER,
+  '/my_order_detail': PLACEHOLDER,
+  '/my_pile': PLACEHOLDER,
+  '/my_pile_detail': PLACEHOLDER,
+  '/my_pile_contract': PLACEHOLDER,
+  '/recharge': PLACEHOLDER,
+  '/recharge_bank': PLACEHOLDER,
+  '/recharge_record': PLACEHOLDER,
+  '/withdraw': PLACEHOLDER,
+  '/bind_card': PLACEHOLDER,
+  '/withdraw_record': PLACEHOLDER,
+  '/withdraw_record2': PLACEHOLDER,
+  '/pile_search': PLACEHOLDER,
+  '/shop_detail': PLACEHOLDER,
+  '/shop_order_confirm': PLACEHOLDER,
+  '/gift': PLACEHOLDER,
+  '/project_info': PLACEHOLDER,
+  '/daily_sign_in': PLACEHOLDER,
+  '/clock_in': PLACEHOLDER,
+  '/blessing': PLACEHOLDER,
+  '/blessing_ranking_total': PLACEHOLDER,
+  '/blessing_ranking_week': PLACEHOLDER,
+  '/blessing_detail': PLACEHOLDER,
 };
 
-/** The page of routes whose screens are still to come: it names the route and registers nothing. */
-export const placeholderPage: RouteDefinition['page'] = () => import('./placeholder/PlaceholderPage.vue');
-
-/** The application's named routes. */
+/** The application's named routes, in table order. */
 export const AppRoutes: { routes: RouteDefinition[] } = {
-  routes: ROUTE_NAMES.map((name) => ({
-    name,
-    ...(Object.hasOwn(BOUND, name) ? BOUND[name] : { page: placeholderPage }),
-  })),
+  routes: ROUTE_NAMES.map((name) => ({ name, ...BINDINGS[name] })),
 };
+
+/** Routes still on the shared placeholder page; each later screen takes its name off. */
+export function placeholderRoutes(): string[] {
+  return AppRoutes.routes.filter((r) => r.page === placeholderPage).map((r) => r.name);
+}

@@ -1,6 +1,6 @@
 import { beforeEach, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 
 /**
  * Keeps the app controller's own start-up out of the tests and records the page-visit reports

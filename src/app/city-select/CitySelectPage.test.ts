@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '@/core/state';
 
-import type { AppController, CityValue } from '../AppController';
+import type { AppController, CityValue } from '@/state/AppController';
 import { CitySelectController } from './CitySelectController';
 import CitySelectPage from './CitySelectPage.vue';
 

@@ -1,4 +1,4 @@
-import { PageController } from '@/app/page-controller';
+import { PageController } from '@/core/page';
 
 /** The page controller of "/": no state of its own (the tabs live in the `AppController`). */
 export class MainController extends PageController {

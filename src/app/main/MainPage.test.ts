@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { Profile } from '@/core/models';
 import { navigation, registry } from '@/core/state';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);
   vi.spyOn(AppController.prototype, 'onReady').mockImplementation(() => undefined);
   vi.spyOn(AppController.prototype, 'onClose').mockImplementation(() => undefined);
-  push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
   vi.spyOn(navigation, 'popUntilRoot').mockImplementation(() => undefined);
 });
 afterEach(() => registry.delete(AppController));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
 import { showToast } from '@/core/widgets';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
@@ -48,7 +48,7 @@ describe('the tabs shown', () => {
 describe('a tap on the bar', () => {
   let push: ReturnType<typeof vi.spyOn>;
   beforeEach(() => {
-    push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
   });
 
   it('on 我的 while logged out opens /login and keeps the tab', () => {

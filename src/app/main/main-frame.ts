@@ -1,8 +1,8 @@
-import type { AppController } from '@/app/AppController';
+import type { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
 import { showToast } from '@/core/widgets';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
-import type { UserInfoMap } from '@/features/account/session/user-info';
+import type { UserInfoMap } from '@/state/session/user-info';
 import { exitApp } from '@/platform/app-shell';
 
 import { MAIN_TABS } from './main-tabs';

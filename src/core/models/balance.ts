@@ -1,6 +1,6 @@
 import Decimal from 'decimal.js';
 
-import { readFields, valueModel } from './json-read';
+import { valueModel } from './json-read';
 import type { Schema } from './json-read';
 
 const BALANCE = {
@@ -18,10 +18,6 @@ const JAR_THRESHOLDS = [
 
 /** The wallet: yuan amounts, coins (`energy`), growth points (`integral`) and gold beans. */
 export class Balance extends valueModel('Balance', BALANCE) {
-  static fromJson(json: Record<string, unknown>): Balance {
-    return new Balance(readFields('Balance', BALANCE, json));
-  }
-
   /** The gold beans in yuan (10 beans a yuan), one decimal without a final ".0". */
   get goldBeanYuanText(): string {
     if (!this.gold) return '0';

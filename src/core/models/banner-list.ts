@@ -1,4 +1,4 @@
-import { jsonModel, readFields } from './json-read';
+import { jsonModel } from './json-read';
 import type { Schema } from './json-read';
 
 const BANNER_LIST = {
@@ -16,7 +16,4 @@ const BANNER_LIST = {
 
 /** A banner, activity or newcomer-channel entry of the home payload. */
 export class BannerList extends jsonModel('BannerList', BANNER_LIST, { hidden: ['linkArguments'] }) {
-  static fromJson(json: Record<string, unknown>): BannerList {
-    return new BannerList(readFields('BannerList', BANNER_LIST, json));
-  }
 }

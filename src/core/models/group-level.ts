@@ -1,4 +1,4 @@
-import { readFields, valueModel } from './json-read';
+import { valueModel } from './json-read';
 import type { Schema } from './json-read';
 
 const GROUP_LEVEL = {
@@ -13,7 +13,4 @@ const GROUP_LEVEL = {
 
 /** A VIP level. */
 export class GroupLevel extends valueModel('GroupLevel', GROUP_LEVEL) {
-  static fromJson(json: Record<string, unknown>): GroupLevel {
-    return new GroupLevel(readFields('GroupLevel', GROUP_LEVEL, json));
-  }
 }

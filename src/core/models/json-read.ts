@@ -36,14 +36,24 @@ export type JsonMap<S extends Schema> = {
 
 const SHARED_EMPTY_LIST: readonly never[] = Object.freeze([]);
 
+/** A model class (its `fromJson` reads an element), or a function that reads one. */
+export type ModelReader<M> =
+  | ((json: Record<string, unknown>) => M)
+  | ((new (fields?: never) => M) & { fromJson(json: Record<string, unknown>): unknown });
+
+function readerOf<M>(model: ModelReader<M>): (json: Record<string, unknown>) => M {
+  if ('fromJson' in model) return (json) => model.fromJson(json) as M;
+  return model as (json: Record<string, unknown>) => M;
+}
+
 /** A list of models; a missing list gives a fresh empty list each time. */
-export function listOf<M>(element: (json: Record<string, unknown>) => M): ListKind<M> {
-  return { element, shareEmpty: false };
+export function listOf<M>(model: ModelReader<M>): ListKind<M> {
+  return { element: readerOf(model), shareEmpty: false };
 }
 
 /** A list of models; a missing list gives the one shared empty list, so such lists are identical. */
-export function sharedListOf<M>(element: (json: Record<string, unknown>) => M): ListKind<M> {
-  return { element, shareEmpty: true };
+export function sharedListOf<M>(model: ModelReader<M>): ListKind<M> {
+  return { element: readerOf(model), shareEmpty: true };
 }
 
 function kindOf(value: unknown): string {
@@ -218,7 +228,10 @@ export interface ValueModel<S extends Schema> extends JsonModel<S>, ValueEquatab
   hashCode(): number;
 }
 
-export type JsonModelClass<S extends Schema, I> = new (fields?: FieldsInit<S>) => Fields<S> & I;
+export type JsonModelClass<S extends Schema, I> = (new (fields?: FieldsInit<S>) => Fields<S> & I) & {
+  /** Makes the model (of the class it is called on) from a JSON map; a field of the wrong kind throws. */
+  fromJson<T>(this: new (fields?: FieldsInit<S>) => T, json: Record<string, unknown>): T;
+};
 
 function modelBase(
   name: string,
@@ -230,6 +243,10 @@ function modelBase(
   const noSpace = new Set(options.noSpace ?? []);
 
   return class Model {
+    static fromJson(this: new (fields: Record<string, unknown>) => unknown, json: Record<string, unknown>): unknown {
+      return new this(readFields(name, schema, json));
+    }
+
     constructor(fields: Record<string, unknown> = {}) {
       const self = this as unknown as Record<string, unknown>;
       for (const [key, kind] of entries) {

@@ -1,4 +1,4 @@
-import { readFields, valueModel } from './json-read';
+import { valueModel } from './json-read';
 import type { Schema } from './json-read';
 
 const NEWS_LIST = {
@@ -10,7 +10,4 @@ const NEWS_LIST = {
 
 /** A news item of the home payload. */
 export class NewsList extends valueModel('NewsList', NEWS_LIST) {
-  static fromJson(json: Record<string, unknown>): NewsList {
-    return new NewsList(readFields('NewsList', NEWS_LIST, json));
-  }
 }

@@ -1,4 +1,4 @@
-import { readFields, valueModel } from './json-read';
+import { valueModel } from './json-read';
 import type { Schema } from './json-read';
 
 const PROFILE = {
@@ -21,7 +21,4 @@ const PROFILE = {
 
 /** The logged-in user, read from the user-info object. */
 export class Profile extends valueModel('Profile', PROFILE) {
-  static fromJson(json: Record<string, unknown>): Profile {
-    return new Profile(readFields('Profile', PROFILE, json));
-  }
 }

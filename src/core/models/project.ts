@@ -1,4 +1,4 @@
-import { jsonModel, readFields } from './json-read';
+import { jsonModel } from './json-read';
 import type { Schema } from './json-read';
 
 const PROJECT = {
@@ -36,7 +36,4 @@ const PROJECT = {
 export class Project extends jsonModel('Project', PROJECT, {
   noSpace: ['giveGoodsType', 'giveShop', 'giveShopDesc', 'checkType'],
 }) {
-  static fromJson(json: Record<string, unknown>): Project {
-    return new Project(readFields('Project', PROJECT, json));
-  }
 }

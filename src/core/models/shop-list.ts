@@ -1,4 +1,4 @@
-import { readFields, valueModel } from './json-read';
+import { valueModel } from './json-read';
 import type { Schema } from './json-read';
 
 const SHOP_LIST = {
@@ -11,7 +11,4 @@ const SHOP_LIST = {
 
 /** A goods item of the home payload. */
 export class ShopList extends valueModel('ShopList', SHOP_LIST) {
-  static fromJson(json: Record<string, unknown>): ShopList {
-    return new ShopList(readFields('ShopList', SHOP_LIST, json));
-  }
 }

@@ -1,4 +1,4 @@
-import { jsonModel, readFields } from './json-read';
+import { jsonModel } from './json-read';
 import type { Schema } from './json-read';
 
 const SING_IN_RECORD = {
@@ -17,7 +17,4 @@ const SING_IN_RECORD = {
 
 /** One sign-in record (the server's own spelling). */
 export class SingInRecord extends jsonModel('SingInRecord', SING_IN_RECORD) {
-  static fromJson(json: Record<string, unknown>): SingInRecord {
-    return new SingInRecord(readFields('SingInRecord', SING_IN_RECORD, json));
-  }
 }

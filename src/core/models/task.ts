@@ -1,4 +1,4 @@
-import { jsonModel, readFields } from './json-read';
+import { jsonModel } from './json-read';
 import type { Schema } from './json-read';
 
 const TASK = {
@@ -17,7 +17,4 @@ const TASK = {
 
 /** A task of "/user/task/select". */
 export class Task extends jsonModel('Task', TASK) {
-  static fromJson(json: Record<string, unknown>): Task {
-    return new Task(readFields('Task', TASK, json));
-  }
 }

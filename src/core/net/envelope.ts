@@ -1,6 +1,7 @@
 import { showErrorToast } from '@/core/widgets/loading';
 
 import { clearSession } from './session';
+import { isMap } from '@/core/utils/is-map';
 
 /** The server's reply: `code` 0 is success; callers test it before reading `data`. */
 export interface ApiReply<T = unknown> {
@@ -17,10 +18,6 @@ export const CODE_SESSION_EXPIRED = 10001;
 /** The reply is not an envelope the check can read; the request ends in its failure path. */
 export class EnvelopeError extends Error {
   override readonly name = 'EnvelopeError';
-}
-
-function isMap(body: unknown): body is Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
 /** For replies handed over unchecked (uploads): a map with an integer `code`. */

@@ -24,18 +24,18 @@ function makeNavigation(extra: RouteDefinition[] = []): Navigation {
     { name: '/detail', page, build: () => ({ controller: registry.put(new DetailController()) }) },
     ...extra,
   ]);
-  void nav.push('/');
+  void nav.pushNamed('/');
   return nav;
 }
 
 describe('Navigation', () => {
   it('hands the popped result back to the pusher, and undefined for a back key', async () => {
     const nav = makeNavigation();
-    const picked = nav.push<string>('/login', { any: ['value'] });
+    const picked = nav.pushNamed<string>('/login', { any: ['value'] });
     expect(nav.top?.args).toEqual({ any: ['value'] });
     nav.pop('chosen');
     await expect(picked).resolves.toBe('chosen');
-    const leftByBack = nav.push('/login');
+    const leftByBack = nav.pushNamed('/login');
     nav.handleBackKey();
     await expect(leftByBack).resolves.toBeUndefined();
     expect(nav.names).toEqual(['/']);
@@ -43,19 +43,19 @@ describe('Navigation', () => {
 
   it('opens nothing for the route already on top or a name outside the table', async () => {
     const nav = makeNavigation();
-    void nav.push('/login');
-    await expect(nav.push('/login')).resolves.toBeUndefined();
+    void nav.pushNamed('/login');
+    await expect(nav.pushNamed('/login')).resolves.toBeUndefined();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(nav.push('/pile_detail')).resolves.toBeUndefined();
+    await expect(nav.pushNamed('/pile_detail')).resolves.toBeUndefined();
     expect(nav.names).toEqual(['/', '/login']);
   });
 
   it("releases a route's controllers when it is removed; a lower copy keeps its own", () => {
     const nav = makeNavigation();
-    void nav.push('/detail');
+    void nav.pushNamed('/detail');
     const lower = registry.find(DetailController);
-    void nav.push('/login');
-    void nav.push('/detail');
+    void nav.pushNamed('/login');
+    void nav.pushNamed('/detail');
     expect(nav.top?.props.controller).toBe(lower);
     nav.pop();
     expect(registry.find(DetailController)).toBe(lower);
@@ -67,7 +67,7 @@ describe('Navigation', () => {
 
   it('gives the back key and pop to the topmost layer before any route', () => {
     const nav = makeNavigation();
-    void nav.push('/login');
+    void nav.pushNamed('/login');
     const layer = { onBackKey: vi.fn(), close: vi.fn() };
     const remove = pushLayer(layer);
     nav.handleBackKey();
@@ -97,7 +97,7 @@ describe('Navigation over dialogs', () => {
     const nav = makeNavigation();
     const layer = { onBackKey: vi.fn(), close: vi.fn() };
     const remove = pushLayer(layer);
-    void nav.push('/login');
+    void nav.pushNamed('/login');
     expect(nav.top?.aboveLayers).toBe(1);
     nav.handleBackKey();
     expect(nav.names).toEqual(['/']);
@@ -105,5 +105,29 @@ describe('Navigation over dialogs', () => {
     nav.handleBackKey();
     expect(layer.onBackKey).toHaveBeenCalledOnce();
     remove();
+  });
+});
+
+describe('a route whose code loads with it', () => {
+  it('builds once the module is there, with the module, and opens one copy for a double tap', async () => {
+    const build = vi.fn((_entry: unknown, loaded: unknown) => ({ loaded }));
+    const nav = makeNavigation([{ name: '/lazy', page, load: () => Promise.resolve('module'), build }]);
+    const first = nav.pushNamed('/lazy');
+    await expect(nav.pushNamed('/lazy')).resolves.toBeUndefined();
+    await vi.waitFor(() => expect(nav.names).toEqual(['/', '/lazy']));
+    expect(build).toHaveBeenCalledOnce();
+    expect(nav.top?.props).toEqual({ loaded: 'module' });
+    nav.pop('done');
+    await expect(first).resolves.toBe('done');
+    // Loaded once, later pushes open at once.
+    void nav.pushNamed('/lazy');
+    expect(nav.top?.name).toBe('/lazy');
+  });
+
+  it('opens nothing when the code fails to load, and the current page stays', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const nav = makeNavigation([{ name: '/broken', page, load: () => Promise.reject(new Error('offline')) }]);
+    await expect(nav.pushNamed('/broken')).resolves.toBeUndefined();
+    expect(nav.names).toEqual(['/']);
   });
 });

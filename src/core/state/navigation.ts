@@ -3,6 +3,8 @@ import type { Component } from 'vue';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { Router } from 'vue-router';
 
+import type { RouteArgsOf, RouteName } from '@/core/routes';
+
 import { openLayerCount, topLayer } from './layers';
 import { registry } from './registry';
 
@@ -14,8 +16,13 @@ export interface RouteDefinition {
   name: string;
   /** Loads the page component; split by route so a page's code loads when it is first opened. */
   page: () => Promise<{ default: Component }>;
-  /** Registers the route's controllers (each is owned by the route) and returns the page's props. */
-  build?: (entry: RouteEntry) => PageProps | void;
+  /** Loads what the builder needs (the controller's module), so a screen's code comes with its route. */
+  load?: () => Promise<unknown>;
+  /**
+   * Registers the route's controllers (each is owned by the route) and returns the page's props;
+   * `loaded` is what `load` gave.
+   */
+  build?: (entry: RouteEntry, loaded: unknown) => PageProps | void;
 }
 
 export interface RouteEntry {
@@ -27,6 +34,12 @@ export interface RouteEntry {
   readonly component: Component;
   /** How many dialogs were open when it was pushed: such a page shows above them. */
   readonly aboveLayers: number;
+}
+
+interface Definition {
+  definition: RouteDefinition;
+  component: Component;
+  loaded?: { value: unknown };
 }
 
 interface StackItem extends RouteEntry {
@@ -42,7 +55,9 @@ let nextEntryId = 1;
 export class Navigation {
   readonly stack = shallowReactive<StackItem[]>([]);
   readonly router: Router;
-  private readonly definitions = new Map<string, { definition: RouteDefinition; component: Component }>();
+  private readonly definitions = new Map<string, Definition>();
+  /** Routes whose code is still loading: a second push of one opens nothing. */
+  private readonly opening = new Set<string>();
   private rootBackHandler: () => void = () => {};
   /** Direction of the last change, for the page transition. */
   lastChange: 'push' | 'pop' = 'push';
@@ -60,6 +75,13 @@ export class Navigation {
     }
   }
 
+  /** Loads a route's code ahead, so that a later push of it opens at once. */
+  async preload(name: string): Promise<void> {
+    const found = this.definitions.get(name);
+    if (!found?.definition.load || found.loaded) return;
+    found.loaded = { value: await found.definition.load() };
+  }
+
   hasRoute(name: string): boolean {
     return this.definitions.has(name);
   }
@@ -73,29 +95,55 @@ export class Navigation {
     return this.stack.map((e) => e.name);
   }
 
+  /** Opens a route of the table with the arguments its type asks for; see `pushNamed`, which it calls. */
+  push<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsOf<N>): Promise<R | undefined> {
+    return args.length > 0 ? this.pushNamed<R>(name, args[0]) : this.pushNamed<R>(name);
+  }
+
   /**
    * Opens a route by name and resolves with what the page hands back when it closes (undefined
    * when it is closed by the back key). The route already on top, or a name outside the table,
    * opens nothing and resolves with undefined at once.
    */
-  push<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const found = this.definitions.get(name);
     if (!found) {
       console.warn(`No route named ${name}`);
       return Promise.resolve(undefined);
     }
-    if (this.top?.name === name) return Promise.resolve(undefined);
+    if (this.top?.name === name || this.opening.has(name)) return Promise.resolve(undefined);
+    const { load } = found.definition;
+    if (!load || found.loaded) return this.open<R>(found, args);
+    this.opening.add(name);
+    return load().then(
+      (value) => {
+        this.opening.delete(name);
+        found.loaded = { value };
+        return this.top?.name === name ? undefined : this.open<R>(found, args);
+      },
+      (error: unknown) => {
+        this.opening.delete(name);
+        console.error(`Route ${name} failed to load`, error);
+        return undefined;
+      },
+    );
+  }
+
+  private open<R>(found: Definition, args: unknown): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       const item: StackItem = {
         id: nextEntryId++,
-        name,
+        name: found.definition.name,
         args,
         props: {},
         component: found.component,
         aboveLayers: openLayerCount(),
         settle: resolve as (result: unknown) => void,
       };
-      item.props = registry.withOwner(item.id, () => found.definition.build?.(item) ?? {});
+      item.props = registry.withOwner(
+        item.id,
+        () => found.definition.build?.(item, found.loaded?.value) ?? {},
+      );
       this.lastChange = 'push';
       this.stack.push(item);
       this.syncRouter();
@@ -105,7 +153,7 @@ export class Navigation {
   /** Replaces the whole stack by one route (start-up and hard resets). */
   reset(name: string, args?: unknown): void {
     while (this.stack.length) this.removeTop(undefined);
-    void this.push(name, args);
+    void this.pushNamed(name, args);
   }
 
   /** Closes the topmost dialog or sheet if one is open, else the top route (never the last one). */
@@ -131,7 +179,7 @@ export class Navigation {
   }
 
   /** Closes routes until `name` is on top (or only one route is left). */
-  popUntil(name: string): void {
+  popUntil(name: RouteName): void {
     while (this.stack.length > 1 && this.top?.name !== name) {
       this.lastChange = 'pop';
       this.removeTop(undefined);

@@ -24,7 +24,7 @@ describe('HtmlContent links', () => {
     ['a mail link opens nothing', 'mailto:a@b.example', []],
     ['an anchor opens nothing', '#part-2', []],
   ])('%s, and the app never follows it itself', (_name, href, pushes) => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const view = render(`<p><a href="${href}"><span>链接</span></a></p>`);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     view.find('span').element.dispatchEvent(click);
@@ -34,7 +34,7 @@ describe('HtmlContent links', () => {
   });
 
   it('a tap outside any link does nothing', () => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const view = render('正文 <a href="https://h5.example.com/">链接</a>');
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     view.element.dispatchEvent(click);

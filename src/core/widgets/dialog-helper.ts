@@ -1,5 +1,5 @@
 import { h, render } from 'vue';
-import type { AppContext, Component, VNode, VNodeChild } from 'vue';
+import type { AppContext, VNode } from 'vue';
 import { Overlay } from 'vant';
 import 'vant/es/overlay/style';
 
@@ -9,11 +9,9 @@ import ConfirmDialog from './ConfirmDialog.vue';
 import InputDialogField from './InputDialogField.vue';
 import { designPx } from './layout';
 
-/** A dialog's content: nodes, a component, or a render function. */
-export type DialogContent = VNodeChild | Component | (() => VNodeChild);
+import type { DialogContent, KeyboardType } from './widget-types';
 
-/** Keyboard kinds of the input dialog (the web's input modes). */
-export type KeyboardType = 'text' | 'number' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
+export type { DialogContent, KeyboardType };
 
 export interface DialogHandle {
   /** Closes the dialog without running any of its actions; safe to call twice. */

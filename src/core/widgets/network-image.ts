@@ -4,7 +4,9 @@ import type { VNode } from 'vue';
 import type { CornerOptions, Length } from './layout';
 import NetworkImage from './NetworkImage.vue';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
+import type { ImageFit } from './widget-types';
+
+export type { ImageFit };
 
 export interface NetworkImageOptions {
   height?: Length;

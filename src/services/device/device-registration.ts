@@ -1,6 +1,7 @@
 import { postJson } from '@/core/net';
 import { prefsSetString } from '@/core/storage';
 import { PlatformError, readAndroidId, readBuildProperties, readOaid } from '@/platform/device-info';
+import { isMap } from '@/core/utils/is-map';
 
 export const DEVICE_PLATFORM = 'android';
 export const DEVICE_REGISTRATION_PATH = '/user/base/dvi';
@@ -41,10 +42,6 @@ async function androidIdOrNull(): Promise<string | null> {
 /** The Android id as text, "" when the platform reports an error. */
 export async function getAndroidId(): Promise<string> {
   return (await androidIdOrNull()) ?? '';
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -1,3 +1,5 @@
+import { isMap } from '@/core/utils/is-map';
+
 /** One row of the city page. */
 export interface CityItem {
   name: string | null;
@@ -101,8 +103,4 @@ async function readCityListAsset(): Promise<string> {
 
 function letterRank(letter: string): number {
   return letter === OTHER_LETTER ? 26 : letter.charCodeAt(0) - 65;
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

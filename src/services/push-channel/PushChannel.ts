@@ -2,10 +2,15 @@ import { appSettings } from '@/core/settings';
 import { prefsGetString, prefsSetString } from '@/core/storage';
 import { getAndroidId } from '@/services/device/device-registration';
 
-import type { AppController } from '@/app/AppController';
-
-import { handlePushMessage } from './push-actions';
 import { parsePushFrame } from './push-frame';
+import type { PushMessage } from './push-frame';
+
+/** What the channel needs of its owner: whether it may talk, who is logged in, and where messages go. */
+export interface PushHost {
+  readonly agreed: boolean;
+  readonly isLogin: { readonly value: boolean };
+  onPushMessage(message: PushMessage): void;
+}
 
 export type SocketFactory = (url: string) => WebSocket;
 
@@ -35,7 +40,7 @@ async function socketDeviceId(): Promise<string> {
 }
 
 /**
- * The WebSocket push channel of the app; owned by the AppController. Only the newest channel is
+ * The WebSocket push channel of the app; owned by the app controller. Only the newest channel is
  * live: opening one closes the previous one, and events of an older one are ignored.
  */
 export class PushChannel {
@@ -48,7 +53,7 @@ export class PushChannel {
   /** Bumped by each subscription send, so a send still reading the token can tell it is stale. */
   private subscriptionTurn = 0;
 
-  constructor(readonly app: AppController) {}
+  constructor(readonly app: PushHost) {}
 
   get connected(): boolean {
     return this.socketConnected;
@@ -112,7 +117,7 @@ export class PushChannel {
 
   onSocketMessage(data: unknown): void {
     const message = parsePushFrame(data);
-    if (message) handlePushMessage(this.app, message);
+    if (message) this.app.onPushMessage(message);
   }
 
   onSocketError(): void {

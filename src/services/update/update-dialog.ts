@@ -1,6 +1,4 @@
-import { h } from 'vue';
-
-import { AppNavigator, LAYER_Z_INDEX, mountLayerView } from '@/core/widgets';
+import { showLayerDialog } from '@/core/widgets';
 import type { DialogHandle } from '@/core/widgets';
 
 import UpdateDialog from './UpdateDialog.vue';
@@ -10,12 +8,9 @@ import type { VersionInfoSource } from './UpdateDialogState';
 /** The update dialog over everything, from `versionInfo`; a forced update cannot be left. */
 export function showUpdateDialog(app: VersionInfoSource): DialogHandle {
   const state = new UpdateDialogState(app);
-  return mountLayerView(
-    new AppNavigator().currentContext,
-    (close) =>
-      h('div', { style: { position: 'fixed', inset: 0, zIndex: LAYER_Z_INDEX } }, [
-        h(UpdateDialog, { state, onRefuse: close }),
-      ]),
+  return showLayerDialog(
+    UpdateDialog,
+    (close) => ({ state, onRefuse: close }),
     (close) => {
       if (!state.forced) close();
     },

@@ -1,19 +1,19 @@
 import axios from 'axios';
 
-import type { AppController } from '@/app/AppController';
 import { appSettings } from '@/core/settings';
 import { prefsSetString } from '@/core/storage';
 import { getAppVersion } from '@/platform/app-info';
 
 import { SILENT_UPDATE } from './UpdateDialogState';
+import type { VersionInfoSource } from './UpdateDialogState';
+import { isMap } from '@/core/utils/is-map';
 
 export const VERSION_CHECK_PATH = '/base/base/appVersion?platform=1';
 export const VERSION_CHECK_TIMEOUT_MS = 30_000;
 
-export type VersionCheckHost = Pick<AppController, 'versionInfo' | 'showHomePopup'>;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** What the check needs of its owner: where the version info goes, and the pop-up when no update is due. */
+export interface VersionCheckHost extends VersionInfoSource {
+  showHomePopup(): void;
 }
 
 /** The first three "."-parts as integers, a missing part counting as 0. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { registry } from '@/core/state';
 
 import { LegacyMeTabController } from './LegacyMeTabController';

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { registry } from '@/core/state';
 
 /** An entry of the tools grid: an icon over a caption; a tap opens `route` without arguments. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { Task } from '@/core/models';
 import { POST_FAILED_TEXT } from '@/core/net';
 import { navigation, registry } from '@/core/state';

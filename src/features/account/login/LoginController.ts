@@ -1,8 +1,8 @@
 import { ref } from 'vue';
 
-import { AppController } from '@/app/AppController';
-import { PageController } from '@/app/page-controller';
-import type { PageVisit } from '@/app/page-controller';
+import { AppController } from '@/state/AppController';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
 import { postJson, POST_FAILED_TEXT } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { navigation, registry } from '@/core/state';
@@ -15,8 +15,8 @@ import {
   showSuccessToast,
   showToast,
 } from '@/core/widgets';
-import { fetchUserInfo } from '@/features/account/session/user-info';
-import type { UserInfoMap } from '@/features/account/session/user-info';
+import { fetchUserInfo } from '@/state/session/user-info';
+import type { UserInfoMap } from '@/state/session/user-info';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 
 export const EMPTY_FIELDS_TEXT = '账号密码不能为空';

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { registry } from '@/core/state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';

@@ -1,12 +1,12 @@
 import { ref } from 'vue';
 import type { Ref } from 'vue';
 
-import { AppController } from '@/app/AppController';
-import { PageController } from '@/app/page-controller';
-import type { PageVisit } from '@/app/page-controller';
+import { AppController } from '@/state/AppController';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
 import { getJson } from '@/core/net';
 import { registry, valueRef } from '@/core/state';
-import { isMap } from '@/features/account/session/user-info';
+import { isMap } from '@/core/utils/is-map';
 
 export type AgreementData = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
-import { AppController } from '@/app/AppController';
-import { PageController } from '@/app/page-controller';
-import type { PageVisit } from '@/app/page-controller';
+import { AppController } from '@/state/AppController';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
 import { registry } from '@/core/state';
 
 /** Reports the customer-service page's visits; the page itself reads the address. */

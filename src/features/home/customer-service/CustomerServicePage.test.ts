@@ -2,11 +2,11 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
-import { homeRoutes } from '../routes';
+import { AppRoutes } from '@/app/routes';
 import { CustomerServiceController } from './CustomerServiceController';
 import CustomerServicePage from './CustomerServicePage.vue';
 
@@ -19,9 +19,13 @@ beforeEach(() => {
 afterEach(() => registry.delete(AppController));
 
 describe('customer service', () => {
-  it('the route gives the page the app controller and registers its own controller for the visits', () => {
-    navigation.defineRoutes([{ name: '/', page: () => Promise.resolve({ default: {} }) }, ...homeRoutes]);
+  it('the route gives the page the app controller and registers its own controller for the visits', async () => {
+    navigation.defineRoutes([
+      { name: '/', page: () => Promise.resolve({ default: {} }) },
+      ...AppRoutes.routes.filter((r) => r.name !== '/'),
+    ]);
     void navigation.push('/');
+    await navigation.preload('/customer_service');
     void navigation.push('/customer_service');
     expect(navigation.top?.props).toEqual({ app });
     const controller = registry.find(CustomerServiceController);

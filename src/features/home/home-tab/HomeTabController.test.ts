@@ -1,7 +1,7 @@
 import { triggerRef } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { Home, HomesMenu, Profile, Project } from '@/core/models';
 import { navigation } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
@@ -195,7 +195,7 @@ describe('openHomeMenu', () => {
     ['gift', false, '/gift'],
     ['blessing', false, '/blessing'],
   ] as const)('%s (logged in: %s) opens %s', (name, loggedIn, route) => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const c = new HomeTabController(new AppController());
     c.app.isLogin.value = loggedIn;
     c.openHomeMenu(HomesMenu[name]);
@@ -206,7 +206,7 @@ describe('openHomeMenu', () => {
     ['ai', 2],
     ['mall', 3],
   ] as const)('%s switches to tab %i without a login', (name, tab) => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const c = new HomeTabController(new AppController());
     const switchTab = vi.spyOn(c.app, 'switchMainTab').mockImplementation(() => undefined);
     c.openHomeMenu(HomesMenu[name]);

@@ -1,21 +1,23 @@
 import { effectScope, ref, shallowRef } from 'vue';
 import type { EffectScope, Ref } from 'vue';
 
-import { AppController } from '@/app/AppController';
+import type { RouteName } from '@/core/routes';
 import { asJsonObject, Home, HomesMenu, Project } from '@/core/models';
 import { getJson } from '@/core/net';
 import { navigation, registry, valueRef, watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
+import { AppController } from '@/state/AppController';
+import { MainTabIndex } from '@/state/main-tab-index';
 
 /** What a menu entry does: open a route (behind the login when `login`), or switch to a tab. */
-type MenuAction = { route: string; login: boolean } | { tab: number };
+type MenuAction = { route: RouteName; login: boolean } | { tab: MainTabIndex };
 
 const MENU_ACTIONS: Readonly<Record<HomesMenu['name'], MenuAction>> = {
   sign: { route: '/daily_sign_in', login: true },
   withdraw: { route: '/withdraw', login: true },
-  ai: { tab: 2 },
+  ai: { tab: MainTabIndex.ai },
   gold: { route: '/clock_in', login: true },
-  mall: { tab: 3 },
+  mall: { tab: MainTabIndex.mall },
   car: { route: '/car_auth', login: true },
   invite: { route: '/my_invite', login: true },
   service: { route: '/customer_service', login: true },

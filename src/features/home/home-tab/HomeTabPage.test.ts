@@ -4,7 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { PullRefresh, Swipe } from 'vant';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { Home, Profile, Project, Task } from '@/core/models';
 import { navigation, registry } from '@/core/state';
 
@@ -76,7 +76,7 @@ function setup({
   controller.home.value = payload ? Home.fromJson(payload) : null;
   controller.projects.value = projects.map((p) => Project.fromJson(p));
   controller.buildHomeMenu();
-  const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
   const switchTab = vi.spyOn(app, 'switchMainTab').mockImplementation(() => undefined);
   wrapper = mount(HomeTabPage);
   return { app, controller, push, switchTab, refreshHome, page: wrapper };

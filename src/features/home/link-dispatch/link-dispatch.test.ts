@@ -28,21 +28,21 @@ describe('link dispatch', () => {
     ['an empty target does nothing', { linkType: 1, linkTarget: '' }, null],
     ['an absent target does nothing', { linkType: 2 }, null],
   ])('%s', (_name, json, expected) => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     openLinkByType(BannerList.fromJson(json));
     if (expected) expect(push).toHaveBeenCalledWith(...expected);
     else expect(push).not.toHaveBeenCalled();
   });
 
   it('a type given as text matches no rule (the pop-up passes raw configuration values)', () => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     followLink('1', 'https://h5.example.com/a');
     followLink(2, '/announcement_detail', { id: 3 });
     expect(push.mock.calls).toEqual([['/announcement_detail', { id: 3 }]]);
   });
 
   it('openH5Link ignores the type and skips absent or empty URLs', () => {
-    const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+    const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     openH5Link('/vip');
     openH5Link('');
     openH5Link(undefined);

@@ -15,7 +15,7 @@ export function isUsableLink(type: unknown, target: unknown): target is string {
  */
 export function followLink(type: unknown, target: unknown, args?: unknown): void {
   if (!isUsableLink(type, target)) return;
-  if (type === LINK_ROUTE) void navigation.push(target, args ?? undefined);
+  if (type === LINK_ROUTE) void navigation.pushNamed(target, args ?? undefined);
   else void navigation.push('/link_h5', target);
 }
 

@@ -1,20 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
-import { homeRoutes } from '../routes';
+import { AppRoutes } from '@/app/routes';
 import type { LinkH5Controller } from './LinkH5Controller';
 
 const reports = usePageVisitReports();
 
-beforeEach(() => {
+beforeEach(async () => {
   registry.put(new AppController(), { owner: null });
   if (!navigation.hasRoute('/')) {
-    navigation.defineRoutes([{ name: '/', page: () => Promise.resolve({ default: {} }) }, ...homeRoutes]);
+    navigation.defineRoutes([
+      { name: '/', page: () => Promise.resolve({ default: {} }) },
+      ...AppRoutes.routes.filter((r) => r.name !== '/'),
+    ]);
     void navigation.push('/');
   }
+  await navigation.preload('/link_h5');
 });
 afterEach(() => {
   navigation.popUntilRoot();
@@ -22,7 +26,7 @@ afterEach(() => {
 });
 
 const openH5 = (args?: unknown): LinkH5Controller => {
-  void navigation.push('/link_h5', args);
+  void navigation.pushNamed('/link_h5', args);
   return navigation.top!.props.controller as LinkH5Controller;
 };
 

@@ -1,9 +1,9 @@
 import { shallowRef } from 'vue';
 import type { ShallowRef } from 'vue';
 
-import { AppController } from '@/app/AppController';
-import { PageController } from '@/app/page-controller';
-import type { PageVisit } from '@/app/page-controller';
+import { AppController } from '@/state/AppController';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
 import { navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { WebViewController } from '@/platform/web-view';

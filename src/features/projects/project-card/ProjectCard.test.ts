@@ -11,7 +11,7 @@ import { projectTypeName, settlementName } from './project-names';
 const BASE = { id: 201, title: 'QH-2025-0201', price: 500.0, putDays: 30, takeAmountFloor: 5.5, compNum: 3 };
 
 function card(fields: Record<string, unknown> = {}) {
-  const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+  const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
   const wrapper = mount(ProjectCard, { props: { project: Project.fromJson({ ...BASE, ...fields }) } });
   return { wrapper, push };
 }

@@ -4,23 +4,24 @@ import type { Ref } from 'vue';
 import { BalanceChangedEvent, LogoutEvent, onEvent, UserInfoChangedEvent } from '@/core/events';
 import { Balance, Profile, Task } from '@/core/models';
 import { clearSession, getJson, postJson } from '@/core/net';
+import { setVisitReporter, VisitAction } from '@/core/page';
 import { prefsGetObject, prefsSetInt, prefsSetValue } from '@/core/storage';
 import { navigation, registry, valueRef, watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
+import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, showMessageDialog } from '@/core/widgets';
-import { fetchUserInfo, isMap } from '@/features/account/session/user-info';
-import type { UserInfoMap } from '@/features/account/session/user-info';
-import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
-import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
-import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
 import { onLifecycle } from '@/platform/app-shell';
 import type { LifecycleState } from '@/platform/app-shell';
 import { registerDevice } from '@/services/device/device-registration';
 import { PushChannel } from '@/services/push-channel/PushChannel';
+import type { PushMessage } from '@/services/push-channel/push-frame';
 import { checkAppVersion } from '@/services/update/version-check';
 
-import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
-import { showHomePopup } from './dialogs/home-popup';
+import { appSteps } from './app-steps';
+import { MainTabIndex } from './main-tab-index';
+import { handlePushMessage } from './push-actions';
+import { fetchUserInfo, isProfileMap } from './session/user-info';
+import type { UserInfoMap } from './session/user-info';
 
 /** Moves the tab frame's page view; the user cannot swipe it. */
 export class PageViewController {
@@ -38,8 +39,6 @@ export interface CityValue {
   [key: string]: unknown;
 }
 
-export type VisitAction = 1 | 2 | 3 | 4;
-
 const START_UP_DELAY_MS = 500;
 const FIRST_RUN_FOLLOW_UP_MS = 2000;
 const LATER_RUN_FOLLOW_UP_MS = 1500;
@@ -52,7 +51,7 @@ const RESUME_RECONNECT_MS = 3000;
 export class AppController implements Controller {
   readonly pageController = new PageViewController();
   readonly tabIndex = ref(0);
-  readonly push = new PushChannel(this);
+  readonly push: PushChannel = new PushChannel(this);
   readonly city: Ref<CityValue> = valueRef<CityValue>({ name: '全国', nameLabel: '全国', code: 0 });
   readonly latitude = ref(39.909187);
   readonly longitude = ref(116.397451);
@@ -90,7 +89,7 @@ export class AppController implements Controller {
   }
 
   onClose(): void {
-    this.reportPageVisit('/', 2);
+    this.reportPageVisit('/', VisitAction.left);
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     for (const stop of this.stops.splice(0)) stop();
@@ -103,9 +102,7 @@ export class AppController implements Controller {
     const agreedBefore = await prefsGetObject('is_agree');
     if (agreedBefore === null || agreedBefore === undefined) {
       void prefsSetInt('my_channel', 0);
-      // Only a first run needs the agreement's code.
-      const { showAgreementDialog } = await import('./dialogs/agreement');
-      showAgreementDialog(this);
+      await appSteps().showAgreementDialog();
       return;
     }
     this.agreed = true;
@@ -119,7 +116,7 @@ export class AppController implements Controller {
       this.push.connectSocket();
       void this.loadTaskList();
       this.startStepCounter();
-      this.reportPageVisit('/', 1);
+      this.reportPageVisit('/', VisitAction.entered);
     });
   }
 
@@ -136,7 +133,7 @@ export class AppController implements Controller {
       void this.loadTaskList();
       this.startStepCounter();
       void registerDevice();
-      this.reportPageVisit('/', 1);
+      this.reportPageVisit('/', VisitAction.entered);
     });
   }
 
@@ -156,7 +153,8 @@ export class AppController implements Controller {
    * and of the map run inside those assignments and read `profile`.
    */
   applyUserInfo(map: UserInfoMap, { refreshBalance = true }: { refreshBalance?: boolean } = {}): void {
-    if (Object.keys(map).length > 0) {
+    // A map that does not make a profile counts as none, so flag, models and map always agree.
+    if (Object.keys(map).length > 0 && isProfileMap(map)) {
       this.profile.value = Profile.fromJson(map);
       triggerRef(this.profile);
       this.isLogin.value = true;
@@ -173,12 +171,7 @@ export class AppController implements Controller {
 
   /** Reloads the account-dependent lists that are open; none is created. */
   reloadAccountViews(): void {
-    const putIn = registry.tryFind(PutInTabController);
-    if (putIn) {
-      putIn.page.value = 1;
-      void putIn.loadPutInList({ isRefresh: true });
-    }
-    registry.tryFind(LegacyMeTabController)?.buildLegacyMeMenu();
+    for (const reload of appSteps().reloadAccountViews) reload();
   }
 
   loadTaskList(): Promise<void> {
@@ -230,26 +223,30 @@ export class AppController implements Controller {
   }
 
   showHomePopup(): void {
-    showHomePopup(this);
+    appSteps().showHomePopup();
   }
 
   showAccountAbnormalDialog(): void {
-    showAccountAbnormalDialog(this);
+    appSteps().showAccountAbnormalDialog();
+  }
+
+  onPushMessage(message: PushMessage): void {
+    handlePushMessage(this, message);
   }
 
   /** Clears the session and returns to the home tab of "/"; the alert has closed itself. */
   logoutToHome(): void {
     void clearSession();
-    this.tabIndex.value = 0;
-    this.pageController.jumpToPage(0);
+    this.tabIndex.value = MainTabIndex.home;
+    this.pageController.jumpToPage(MainTabIndex.home);
     navigation.popUntilRoot();
   }
 
   /**
-   * Selects a tab by its five-tab index (0 home, 1 project, 2 AI, 3 mall, 4 me) and returns to
-   * "/". Without the project tab every later index moves down by one.
+   * Selects a tab by its five-tab index and returns to "/". Without the project tab every later
+   * index moves down by one.
    */
-  switchMainTab(index: number): void {
+  switchMainTab(index: MainTabIndex): void {
     const projectTabHidden = !this.isLogin.value || this.profile.value?.newbieStatus !== 1;
     const used = projectTabHidden ? index - 1 : index;
     this.tabIndex.value = used;
@@ -270,15 +267,14 @@ export class AppController implements Controller {
       this.later(RESUME_RECONNECT_MS, () => {
         if (!this.push.connected) this.push.connectSocket();
       });
-      this.reportPageVisit('/', 3);
+      this.reportPageVisit('/', VisitAction.resumed);
     } else if (state === 'paused') {
-      this.reportPageVisit('/', 4);
+      this.reportPageVisit('/', VisitAction.paused);
     }
   }
 
-  /** Puts the run's one step counter into the registry. */
   private startStepCounter(): void {
-    registry.put(new StepCounterService(), { owner: null });
+    appSteps().startStepCounter();
   }
 
   /** The registry's instance, for code that holds none. */
@@ -294,3 +290,8 @@ export class AppController implements Controller {
     this.timers.add(timer);
   }
 }
+
+// Page controllers sit below this layer; their visit reports come back up through the registered instance.
+setVisitReporter((route, action, remark) =>
+  registry.tryFind(AppController)?.reportPageVisit(route, action, { remark }),
+);

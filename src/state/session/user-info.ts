@@ -1,12 +1,10 @@
+import { Profile } from '@/core/models';
 import { getJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { prefsGetString, prefsRemove, prefsSetJson } from '@/core/storage';
+import { isMap } from '@/core/utils/is-map';
 
 export type UserInfoMap = Record<string, unknown>;
-
-export function isMap(value: unknown): value is UserInfoMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The copy of the user info kept on the phone. Nothing reads it back, and an identity number has
@@ -18,20 +16,36 @@ function storedCopy(map: UserInfoMap): UserInfoMap {
   return copy;
 }
 
+/** Whether `Profile` can be made from the map: a field of the wrong kind makes it throw. */
+export function isProfileMap(map: unknown): map is UserInfoMap {
+  if (!isMap(map)) return false;
+  try {
+    Profile.fromJson(map);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Removes the stored user info and token, without waiting and without an event. */
 export function removeStoredSession(): void {
   void prefsRemove('userInfo');
   void prefsRemove('token');
 }
 
-/** The callback of the user-info request: the map on success, else the stored session goes. */
+/**
+ * The callback of the user-info request: the map on success. A refusal removes the stored
+ * session; a code-0 reply that is no usable map is a failed load, like a lost connection: {} for
+ * this run, the token kept and nothing stored.
+ */
 export function onUserInfoReply(reply: ApiReply): UserInfoMap {
-  if (reply.code === 0 && isMap(reply.data)) {
-    void prefsSetJson('userInfo', storedCopy(reply.data));
-    return reply.data;
+  if (reply.code !== 0) {
+    removeStoredSession();
+    return {};
   }
-  removeStoredSession();
-  return {};
+  if (!isProfileMap(reply.data)) return {};
+  void prefsSetJson('userInfo', storedCopy(reply.data));
+  return reply.data;
 }
 
 /**

@@ -1,7 +1,6 @@
-import { registry } from '@/core/state';
 import type { Controller } from '@/core/state';
 
-import { AppController } from './AppController';
+import { sendVisitReport, VisitAction } from './visits';
 
 /**
  * When the enter report goes: `shown` after the page's first frame, `started` when the controller
@@ -41,16 +40,12 @@ export abstract class PageController implements Controller {
 
   onClose(): void {
     const visit = this.visit;
-    if (visit) report(visit.route, 2, '');
+    if (visit) sendVisitReport(visit.route, VisitAction.left);
   }
 
   /** Sends the enter report now; `remark` replaces the visit's own. */
   protected reportEntered(remark?: string): void {
     const visit = this.visit;
-    if (visit) report(visit.route, 1, remark ?? visit.remark?.() ?? '');
+    if (visit) sendVisitReport(visit.route, VisitAction.entered, remark ?? visit.remark?.() ?? '');
   }
-}
-
-function report(route: string, action: 1 | 2, remark: string): void {
-  registry.tryFind(AppController)?.reportPageVisit(route, action, { remark });
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registry } from '@/core/state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
-import { AppController } from './AppController';
+import { AppController } from '@/state/AppController';
 import { PageController } from './page-controller';
 import type { PageVisit } from './page-controller';
 

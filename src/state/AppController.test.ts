@@ -8,6 +8,7 @@ import { showMessageDialog } from '@/core/widgets';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { AppController } from './AppController';
+import { installAppSteps } from './app-steps';
 
 vi.mock('@/core/widgets', async (original) => ({
   ...(await original<Record<string, unknown>>()),
@@ -70,6 +71,34 @@ describe('AppController session values', () => {
     await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
   });
 
+  it.each([
+    ['level as text', { level: '3' }],
+    ['smallQuota as a fraction', { smallQuota: 0.5 }],
+  ])(
+    'a user-info map with %s is a failed load: nothing thrown, nothing stored, the token kept',
+    async (_name, bad) => {
+      const app = new AppController();
+      Object.assign(
+        api().state.users.find((u) => u.tel === '13800138000')!,
+        bad,
+      );
+      await prefsSetString('token', 'demo-token');
+      await expect(app.refreshUserInfo()).resolves.toBeUndefined();
+      expect([app.isLogin.value, app.userInfoMap.value, app.profile.value]).toEqual([false, {}, null]);
+      expect(localStorage.getItem('prefs:userInfo')).toBeNull();
+      expect(await prefsGetString('token')).toBe('demo-token');
+    },
+  );
+
+  it('a code-0 reply whose data is not a map keeps the token', async () => {
+    const app = new AppController();
+    api().misbehave('/user/entrance/userInfo', { kind: 'code', code: 0 });
+    await prefsSetString('token', 'demo-token');
+    await app.refreshUserInfo();
+    expect(app.isLogin.value).toBe(false);
+    expect(await prefsGetString('token')).toBe('demo-token');
+  });
+
   it('refreshBalance while logged out clears both values without a request', async () => {
     const app = new AppController();
     app.balanceMap.value = { amount: 3.5 };
@@ -97,7 +126,7 @@ describe('AppController navigation helpers', () => {
     ['logged in, not a newcomer', true, 0, 3, 2],
     ['logged in newcomer', true, 1, 3, 3],
     ['logged in newcomer, project tab', true, 1, 1, 1],
-  ])('switchMainTab when %s', (_name, login, newbie, index, expected) => {
+  ] as const)('switchMainTab when %s', (_name, login, newbie, index, expected) => {
     const app = new AppController();
     app.isLogin.value = login;
     app.profile.value = login ? Profile.fromJson({ newbieStatus: newbie }) : null;
@@ -115,7 +144,7 @@ describe('AppController navigation helpers', () => {
     async (count, left) => {
       const app = new AppController();
       api().state.newMessage = { count, msg: { id: 42, title: '系统通知' } };
-      const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
+      const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
       await app.checkNewMessage();
       const [, title, onConfirm, options] = vi.mocked(showMessageDialog).mock.calls.at(-1)!;
       expect([title, options]).toEqual(['系统通知', { title: '新消息', confirmText: '查看' }]);
@@ -129,8 +158,8 @@ describe('AppController navigation helpers', () => {
 describe('AppController start-up', () => {
   it('on the first run stores only my_channel and sends nothing before the agreement is answered', async () => {
     const app = new AppController();
-    const dialogs = await import('./dialogs/agreement');
-    const show = vi.spyOn(dialogs, 'showAgreementDialog').mockImplementation(() => undefined);
+    const show = vi.fn();
+    installAppSteps({ showAgreementDialog: show });
     await app.startUp();
     expect(show).toHaveBeenCalledOnce();
     expect(paths()).toEqual([]);

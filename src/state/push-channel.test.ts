@@ -8,12 +8,14 @@ import { prefsGetString, prefsSetString } from '@/core/storage';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 
-import { AppController } from '@/app/AppController';
+import { AppController } from '@/state/AppController';
 
-import { startFakeApi } from '../../../fake-api/server';
-import type { FakeApi } from '../../../fake-api/server';
+import { startFakeApi } from '../../fake-api/server';
+import type { FakeApi } from '../../fake-api/server';
+import { installShellSteps } from '@/app/shell-steps';
+
 import { applyNewbieStatus } from './push-actions';
-import { setSocketFactoryForTests } from './PushChannel';
+import { setSocketFactoryForTests } from '@/services/push-channel/PushChannel';
 
 vi.mock('@/services/device/device-registration', () => ({
   getAndroidId: vi.fn(async () => 'android-7f3a'),
@@ -293,6 +295,8 @@ describe('pushed messages', () => {
 });
 
 describe('applyNewbieStatus', () => {
+  beforeAll(() => installShellSteps());
+
   function newcomerApp(status: number) {
     newApp({ login: true });
     app.userInfoMap.value = { userId: 7, nickname: '禾苗', newbieStatus: status };
@@ -313,7 +317,7 @@ describe('applyNewbieStatus', () => {
     };
   }
 
-  it('a changed status returns to the home tab, updates profile then map and reloads the lists', async () => {
+  it('a changed status returns to the home tab, updates the map then the profile and reloads the lists', async () => {
     const { popUntilRoot, loadPutInList, buildLegacyMeMenu, putIn } = newcomerApp(0);
     const seen: unknown[] = [];
     watchSync(app.userInfoMap, () => seen.push(app.profile.value?.newbieStatus));
@@ -321,7 +325,8 @@ describe('applyNewbieStatus', () => {
     expect([app.tabIndex.value, app.pageController.page.value]).toEqual([0, 0]);
     expect(popUntilRoot).toHaveBeenCalledOnce();
     expect(app.userInfoMap.value).toEqual({ userId: 7, nickname: '禾苗', newbieStatus: 1 });
-    expect(seen).toEqual([1]);
+    expect(seen).toEqual([0]);
+    expect(app.profile.value?.newbieStatus).toBe(1);
     expect(putIn.page.value).toBe(1);
     expect(loadPutInList).toHaveBeenCalledWith({ isRefresh: true });
     expect(buildLegacyMeMenu).toHaveBeenCalledOnce();

@@ -1,0 +1,44 @@
+import { registry } from '@/core/state';
+import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
+import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
+import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
+import { AppController } from '@/state/AppController';
+import { installAppSteps } from '@/state/app-steps';
+
+import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
+import { showHomePopup } from './dialogs/home-popup';
+
+/** Each step acts only on a controller that is registered; none is created for it. */
+function reloadPutInList(): void {
+  const putIn = registry.tryFind(PutInTabController);
+  if (!putIn) return;
+  putIn.page.value = 1;
+  void putIn.loadPutInList({ isRefresh: true });
+}
+
+function buildLegacyMeMenu(): void {
+  registry.tryFind(LegacyMeTabController)?.buildLegacyMeMenu();
+}
+
+/** Hands the app controller the steps of the shell and of the features that it runs. */
+export function installShellSteps(): void {
+  installAppSteps({
+    // Only a first run needs the agreement's code.
+    showAgreementDialog: async () =>
+      (await import('./dialogs/agreement')).showAgreementDialog(AppController.find()),
+    showHomePopup: () => showHomePopup(AppController.find()),
+    showAccountAbnormalDialog: () => showAccountAbnormalDialog(AppController.find()),
+    startStepCounter: () => registry.put(new StepCounterService(), { owner: null }),
+    reloadAccountViews: [reloadPutInList, buildLegacyMeMenu],
+    reloadNewbieViews: [
+      reloadPutInList,
+      // the pile search: page 1, then its piles with isRefresh
+      buildLegacyMeMenu,
+      () => registry.tryFind(HomeTabController)?.reloadProjectsAndMenu(),
+      // the me tab: its account menu
+    ],
+    // The AI tab's controller takes the answer once the tab has been opened.
+    deliverAiAnswer: () => undefined,
+  });
+}

@@ -1,0 +1,2 @@
+export * from './page-controller';
+export * from './visits';

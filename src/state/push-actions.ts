@@ -1,0 +1,88 @@
+import { triggerRef } from 'vue';
+import type { Ref } from 'vue';
+
+import { Profile } from '@/core/models';
+import { navigation } from '@/core/state';
+import { PushCode } from '@/services/push-channel/push-frame';
+import type { PushMessage } from '@/services/push-channel/push-frame';
+
+import { appSteps } from './app-steps';
+import { MainTabIndex } from './main-tab-index';
+import { fetchUserInfo } from './session/user-info';
+import type { UserInfoMap } from './session/user-info';
+
+/** The part of the app controller that pushed messages act on. */
+export interface PushActionHost {
+  readonly userInfoMap: Ref<UserInfoMap>;
+  readonly profile: Ref<Profile | null>;
+  readonly tabIndex: Ref<number>;
+  readonly pageController: { jumpToPage(index: number): void };
+  readonly tasks: Ref<readonly unknown[]>;
+  applyUserInfo(map: UserInfoMap, options?: { refreshBalance?: boolean }): void;
+  refreshUserInfo(): Promise<void>;
+  refreshBalance(): Promise<void>;
+  showAccountAbnormalDialog(): void;
+  checkNewMessage(): Promise<void>;
+  loadTaskList(): Promise<void>;
+  loadSysConfig(): Promise<void>;
+}
+
+/** Hands a pushed AI answer to the AI tab; no controller is created for it. */
+export function deliverAiAnswer(content: unknown): void {
+  if (typeof content !== 'string' || content === '') return;
+  appSteps().deliverAiAnswer(content);
+}
+
+/** The newcomer status changed on the server: follow it and reload the lists that depend on it. */
+export async function applyNewbieStatus(app: PushActionHost, content: unknown): Promise<void> {
+  if (Object.keys(app.userInfoMap.value).length === 0) return;
+  if (content === null || content === undefined) {
+    app.applyUserInfo(await fetchUserInfo(), { refreshBalance: false });
+  } else if (Number.isInteger(content) && content !== app.userInfoMap.value.newbieStatus) {
+    // Only an integer is a status: anything else would corrupt the map and the profile.
+    const status = content as number;
+    app.tabIndex.value = MainTabIndex.home;
+    app.pageController.jumpToPage(MainTabIndex.home);
+    navigation.popUntilRoot();
+    app.userInfoMap.value = { ...app.userInfoMap.value, newbieStatus: status };
+    const profile = app.profile.value;
+    if (profile) {
+      const next = Profile.fromJson({ ...profile.toJson(), newbieStatus: status });
+      // Announced even when equal, once.
+      if (profile.equals(next)) triggerRef(app.profile);
+      else app.profile.value = next;
+    }
+  }
+  for (const reload of appSteps().reloadNewbieViews) reload();
+}
+
+/** Acts on one pushed message. */
+export function handlePushMessage(app: PushActionHost, { code, content }: PushMessage): void {
+  switch (code) {
+    case PushCode.userInfo:
+      void app.refreshUserInfo();
+      break;
+    case PushCode.balance:
+      if (content === null) void app.refreshBalance();
+      break;
+    case PushCode.accountAbnormal:
+      app.showAccountAbnormalDialog();
+      break;
+    case PushCode.newbieStatus:
+      void applyNewbieStatus(app, content);
+      break;
+    case PushCode.newMessage:
+      void app.checkNewMessage();
+      break;
+    case PushCode.tasks:
+      app.tasks.value = [];
+      void app.loadTaskList();
+      break;
+    case PushCode.aiAnswer:
+      deliverAiAnswer(content);
+      break;
+    case PushCode.sysConfig:
+      void app.loadSysConfig();
+      break;
+  }
+}
