@@ -15,6 +15,7 @@ import {
   showSuccessToast,
   showToast,
 } from '@/core/widgets';
+import { MainTabIndex } from '@/state/main-tab-index';
 import { fetchUserInfo } from '@/state/session/user-info';
 import type { UserInfoMap } from '@/state/session/user-info';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
@@ -23,9 +24,6 @@ export const EMPTY_FIELDS_TEXT = '账号密码不能为空';
 export const AGREEMENT_REQUIRED_TEXT = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LOGIN_SUCCESS_TEXT = '登陆成功';
 
-/** The me tab's index: five tabs for a newcomer, four for anyone else. */
-const ME_TAB_NEWCOMER = 4;
-const ME_TAB = 3;
 
 /** The phone field keeps digits only, from typed and pasted text alike. */
 export function digitsOnly(text: string): string {
@@ -118,7 +116,8 @@ export class LoginController extends PageController {
       app.applyUserInfo(map);
       const newcomer = map.newbieStatus === 1;
       if (newcomer) this.home?.loadHomeProjects();
-      const meTab = newcomer ? ME_TAB_NEWCOMER : ME_TAB;
+      // Five tabs for a newcomer, four for anyone else.
+      const meTab = newcomer ? MainTabIndex.me : MainTabIndex.me - 1;
       app.tabIndex.value = meTab;
       app.pageController.jumpToPage(meTab);
       navigation.popUntilRoot();
