@@ -8,7 +8,7 @@ import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { getJson, postJson, setRequestTimeoutForTests, uploadFile } from './index';
-import type { ApiReply, RequestFailure } from './index';
+import type { ApiReply, FailureCallback, ReplyCallback, RequestFailure } from './index';
 
 vi.mock('@/core/widgets/loading', () => ({
   dismissLoading: vi.fn(),
@@ -97,11 +97,29 @@ describe('envelope check', () => {
       { replies: 0, toasts: [], failures: ['envelope'], dismissed: 1 },
     ],
     ['status 502', { kind: 'status', status: 502 }, { replies: 0, failures: ['status'], dismissed: 1 }],
-    ['an empty body', { kind: 'empty' }, { replies: 0, toasts: [], failures: [], dismissed: 0 }],
+    ['an empty body', { kind: 'empty' }, { replies: 0, toasts: [], failures: ['empty'], dismissed: 1 }],
   ] as const)('GET with %s', async (_, behaviour, expected) => {
     api().misbehave('/user/task/select', behaviour);
     const seen = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail));
     expect({ ...seen, replies: seen.replies.length }).toMatchObject(expected);
+  });
+
+  it.each([
+    ['GET', (cb: ReplyCallback, fail: FailureCallback) => getJson('/user/task/select', null, cb, fail), []],
+    [
+      'POST',
+      (cb: ReplyCallback, fail: FailureCallback) => postJson('/user/base/page', {}, cb, fail),
+      ['服务器请求失败'],
+    ],
+  ] as const)('a %s whose body is JSON null ends in the failure path', async (_, run, toasts) => {
+    // fake-api always answers with an envelope or nothing; the adapter stands in for a server saying "null".
+    const adapter = axios.defaults.adapter;
+    axios.defaults.adapter = (config) =>
+      Promise.resolve({ data: 'null', status: 200, statusText: 'OK', headers: {}, config });
+    const seen = await outcome(run).finally(() => {
+      axios.defaults.adapter = adapter;
+    });
+    expect(seen).toMatchObject({ replies: [], failures: ['empty'], toasts, dismissed: 1 });
   });
 
   it('POST failures toast "服务器请求失败" only when a callback was given', async () => {
