@@ -8,7 +8,7 @@ import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { getJson, postJson, setRequestTimeoutForTests, uploadFile } from './index';
-import type { ApiReply, FailureCallback, ReplyCallback, RequestFailure } from './index';
+import type { ApiReply, RequestFailure } from './index';
 
 vi.mock('@/core/widgets/loading', () => ({
   dismissLoading: vi.fn(),
@@ -104,14 +104,10 @@ describe('envelope check', () => {
     expect({ ...seen, replies: seen.replies.length }).toMatchObject(expected);
   });
 
-  it.each([
-    ['GET', (cb: ReplyCallback, fail: FailureCallback) => getJson('/user/task/select', null, cb, fail), []],
-    [
-      'POST',
-      (cb: ReplyCallback, fail: FailureCallback) => postJson('/user/base/page', {}, cb, fail),
-      ['服务器请求失败'],
-    ],
-  ] as const)('a %s whose body is JSON null ends in the failure path', async (_, run, toasts) => {
+  it.each<[string, Parameters<typeof outcome>[0], string[]]>([
+    ['GET', (cb, fail) => getJson('/user/task/select', null, cb, fail), []],
+    ['POST', (cb, fail) => postJson('/user/base/page', {}, cb, fail), ['服务器请求失败']],
+  ])('a %s whose body is JSON null ends in the failure path', async (_, run, toasts) => {
     // fake-api always answers with an envelope or nothing; the adapter stands in for a server saying "null".
     const adapter = axios.defaults.adapter;
     axios.defaults.adapter = (config) =>
