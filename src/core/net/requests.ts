@@ -150,7 +150,27 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
 
-async function perform(
+const inFlight = new Set<Promise<void>>();
+
+/** Resolves once no request is on its way, including those that the callbacks start. */
+export async function requestsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
+function perform(
+  method: string,
+  url: string,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  handle: (body: unknown) => void | Promise<void>,
+  failurePath: { toast: boolean; onFailure: FailureCallback | undefined; emptyBodyToo?: boolean },
+): Promise<void> {
+  const request = performOnce(method, url, send, handle, failurePath);
+  inFlight.add(request);
+  void request.finally(() => inFlight.delete(request));
+  return request;
+}
+
+async function performOnce(
   method: string,
   url: string,
   send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
