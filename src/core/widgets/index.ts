@@ -15,3 +15,4 @@ export { useImageStatus } from './image-load';
 export type { ImageStatus } from './image-load';
 export * from './app-navigator';
 export { default as HtmlContent } from './HtmlContent.vue';
+export * from './square-cropper';
