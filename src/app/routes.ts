@@ -152,8 +152,16 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/withdraw_record': PLACEHOLDER,
   '/withdraw_record2': PLACEHOLDER,
   '/pile_search': PLACEHOLDER,
-  '/shop_detail': PLACEHOLDER,
-  '/shop_order_confirm': PLACEHOLDER,
+  '/shop_detail': controllerScreen(
+    () => import('@/features/mall/shop-detail/ShopDetailPage.vue'),
+    () => import('@/features/mall/shop-detail/ShopDetailController'),
+    (m, entry) => new m.ShopDetailController(entry),
+  ),
+  '/shop_order_confirm': controllerScreen(
+    () => import('@/features/mall/shop-order-confirm/ShopOrderConfirmPage.vue'),
+    () => import('@/features/mall/shop-order-confirm/ShopOrderConfirmController'),
+    (m, entry) => new m.ShopOrderConfirmController(entry),
+  ),
   '/gift': PLACEHOLDER,
   '/project_info': PLACEHOLDER,
   '/daily_sign_in': PLACEHOLDER,
