@@ -21,6 +21,14 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/shop_detail',
+  '/shop_order_confirm',
+  '/gift',
+  '/vip',
+  '/my_order',
+  '/my_order_detail',
+  '/season_card',
+  '/season_card_gift',
 ];
 
 describe('the route table', () => {
