@@ -7,8 +7,8 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { EMOJI_WORDS, LINE_WORDS, matchName } from './assets/icons.mjs';
-import { PICTURES } from './assets/pictures.mjs';
-import { renderPicture } from './make-assets.mjs';
+import { lookByName, PICTURES } from './assets/pictures.mjs';
+import { pictureSvg, renderPicture } from './make-assets.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
@@ -75,5 +75,23 @@ describe('assets', () => {
     { path: 'assets/images/icon_unheard_of.png', table: 'emoji', icon: undefined },
   ] as const)('$path → $icon', ({ path, table, icon }) => {
     expect(matchName(path, TABLES[table])).toBe(icon);
+  });
+
+  // A new picture is one row: path and size, its look taken from its name.
+  it.each([
+    'assets/images/icon_tab_ai_active.png',
+    'assets/images/bg_gift_banner.png',
+    'assets/images/bg_invite_line.webp',
+    'images/user/btn_red.png',
+    'images/user/icon_new_bell.jpg',
+  ])('draws %s from its name alone', (path) => {
+    const picture = { path, width: 30, height: 20, look: lookByName(path) };
+    expect(pictureSvg(picture)).toContain('width="60" height="40"');
+    expect(renderPicture(picture).length).toBeGreaterThan(100);
+  });
+
+  it('names the picture whose name picks no icon', () => {
+    const path = 'assets/images/icon_unheard_of.png';
+    expect(() => pictureSvg({ path, width: 20, height: 20, look: lookByName(path) })).toThrow(path);
   });
 });

@@ -28,17 +28,13 @@ export function iconData(ref) {
  * The icon as a nested <svg> filling the box (x, y, w, h), centred, aspect kept. `color` paints
  * line icons; `stroke` overrides their stroke width (in the icon's 24 grid).
  */
-export function placeIcon(
-  ref,
-  { x = 0, y = 0, w, h = w, color = '#333333', stroke, opacity = 1, rotate = 0 },
-) {
+export function placeIcon(ref, { x = 0, y = 0, w, h = w, color = '#333333', stroke, opacity = 1 }) {
   let { body, viewBox } = iconData(ref);
   body = replaceIDs(body).replaceAll('currentColor', color);
   if (stroke !== undefined) body = body.replace(/stroke-width="[\d.]+"/g, `stroke-width="${stroke}"`);
-  const turn = rotate ? ` transform="rotate(${rotate} ${x + w / 2} ${y + h / 2})"` : '';
   const fade = opacity < 1 ? ` opacity="${opacity}"` : '';
   return (
-    `<g${turn}${fade}><svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="${viewBox.join(' ')}"` +
+    `<g${fade}><svg x="${x}" y="${y}" width="${w}" height="${h}" viewBox="${viewBox.join(' ')}"` +
     ` preserveAspectRatio="xMidYMid meet">${body}</svg></g>`
   );
 }

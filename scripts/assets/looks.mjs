@@ -67,7 +67,7 @@ function iconFor(ref, kit, table) {
 
 /** A colourful icon as large as fits the box; `scale` shrinks it around the centre. */
 export const emoji =
-  (ref, { scale = 1, opacity = 1, rotate = 0 } = {}) =>
+  (ref, { scale = 1, opacity = 1 } = {}) =>
   (w, h, kit) =>
     placeIcon(iconFor(ref, kit, EMOJI_WORDS), {
       x: (w * (1 - scale)) / 2,
@@ -75,7 +75,6 @@ export const emoji =
       w: w * scale,
       h: h * scale,
       opacity,
-      rotate,
     });
 
 /** A line icon in one colour; `shadow` lifts a white icon off a busy picture behind it. */
@@ -268,7 +267,7 @@ export const toggle = (on, accent) => (w, h, kit) => {
   const r = h / 2;
   const knob = on ? w - r : r;
   return (
-    rect(0, 0, w, h, r, on ? kit.linear([accent, accent], 90) : '#dcdcdc') +
+    rect(0, 0, w, h, r, on ? accent : '#dcdcdc') +
     `<circle cx="${knob}" cy="${r}" r="${r - 2}" fill="#ffffff" filter="${kit.shadow({ dy: 0.6, blur: 0.7, opacity: 0.25 })}"/>`
   );
 };
@@ -335,7 +334,7 @@ export const beans = (fill) => (_w, _h, kit) => {
   const random = seeded(20250101);
   const [bottom, top] = [238, 44];
   // The same scattered beans at every level, so each fuller jar holds the beans of the emptier.
-  const scattered = Array.from({ length: 320 }, () => ({
+  const scattered = Array.from({ length: 240 }, () => ({
     x: 38 + random() * 134,
     y: top + random() * (bottom - top),
     angle: Math.round((random() - 0.5) * 80),
@@ -348,9 +347,9 @@ export const beans = (fill) => (_w, _h, kit) => {
     .map(
       ({ x, y, angle }) =>
         `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle})">` +
-        '<ellipse rx="8.6" ry="5.8" fill="#f5b83b" stroke="#c98a1e" stroke-width=".8"/>' +
-        '<path d="M-4.5 .9Q0 3.3 4.5 .9" fill="none" stroke="#b8741a" stroke-width="1" stroke-linecap="round"/>' +
-        '<ellipse cx="-2.4" cy="-2.3" rx="2.8" ry="1.3" fill="#ffe9a3"/></g>',
+        '<ellipse rx="9.8" ry="6.6" fill="#f5b83b" stroke="#c98a1e" stroke-width=".8"/>' +
+        '<path d="M-5.2 1Q0 3.8 5.2 1" fill="none" stroke="#b8741a" stroke-width="1" stroke-linecap="round"/>' +
+        '<ellipse cx="-2.8" cy="-2.6" rx="3.2" ry="1.5" fill="#ffe9a3"/></g>',
     );
   return `<g clip-path="${kit.clip(`<path d="${JAR_BODY}"/>`)}">${drawn.join('')}</g>`;
 };

@@ -6,3 +6,4 @@ export interface Picture {
   look: unknown;
 }
 export declare const PICTURES: readonly Picture[];
+export declare function lookByName(path: string): unknown;

@@ -55,8 +55,11 @@ export function lookByName(path) {
     return words.at(-1) === 'active' ? line(`${icon}-filled`, ACCENT) : line(icon, TAB_GREY);
   }
   if (words.includes('line')) return underline(tone[1]);
-  if (words.some((w) => w === 'bg' || w === 'banner' || w === 'top'))
-    return backdrop({ colors: tone, icon: matchName(path.replace(/(bg|banner|top)_?/g, ''), EMOJI_WORDS) });
+  const ground = ['bg', 'banner', 'top'];
+  if (words.some((w) => ground.includes(w))) {
+    const subject = words.filter((w) => !ground.includes(w)).join('_');
+    return backdrop({ colors: tone, icon: matchName(subject, EMOJI_WORDS) });
+  }
   if (words.includes('btn')) return pill({ colors: tone });
   return emoji();
 }
@@ -70,7 +73,7 @@ const taskCard = (colors, badgeOpacity, buttonColors, icon, iconColor) =>
   );
 
 const blessingCard = (colors, symbol) =>
-  scene(backdrop({ colors, angle: 70, radius: 10, icon: 'emoji:snake', iconAt: [0.5, 0.5, 0.72] }), [
+  scene(backdrop({ colors, radius: 10, icon: 'emoji:snake', iconAt: [0.5, 0.5, 0.72] }), [
     [symbol, 0.78, 0.16, 0.26],
     ['emoji:sparkles', 0.2, 0.82, 0.16],
   ]);
@@ -102,7 +105,7 @@ const ROWS = [
   ...['home', 'project', 'ai', 'mall', 'me'].flatMap((tab) => [`assets/images/icon_tab_${tab}.png`, `assets/images/icon_tab_${tab}_active.png`]).map((path) => [path, 20]),
 
   // Home tab.
-  ['assets/images/bg_home_top.png', [375, 220], scene(backdrop({ colors: ['#7ee6bd', ACCENT], angle: 60, icon: 'emoji:seedling', iconAt: [0.8, 0.45, 0.42] }), [['emoji:glowing-star', 0.66, 0.3, 0.14]])],
+  ['assets/images/bg_home_top.png', [375, 220], scene(backdrop({ colors: ['#7ee6bd', ACCENT], icon: 'emoji:seedling', iconAt: [0.8, 0.45, 0.42] }), [['emoji:glowing-star', 0.66, 0.3, 0.14]])],
   ['assets/images/bg_home_equity_top.png', [345, 44], backdrop({ colors: ['#fff6e3', '#ffd58a', '#f5a93b'], angle: 0, glow: 0.5 })],
   ['assets/images/bg_equity_line.png', [60, 6], underline('#f5a93b')],
   ['assets/images/icon_home_crown.png', 23],
@@ -122,8 +125,8 @@ const ROWS = [
   ['assets/images/bg_red_finished.webp', [110, 141], taskCard(GREY, 0.45, ['#d0d0d0', '#a8a8a8'], 'line:check', '#ffffff')],
   ['assets/images/bg_red_waiting.webp', [110, 141], taskCard(['#e2503f', '#a8231b'], 0.9, GOLD, 'line:lock', '#a8231b')],
   ['images/home/announce_tips.png', 18],
-  ['images/home/home_vip.png', [170, 80], backdrop({ colors: GOLD, angle: 30, radius: 10, icon: 'emoji:crown', iconAt: [0.78, 0.5, 0.62] })],
-  ['images/home/season_card.png', [170, 80], backdrop({ colors: ['#8f7cf5', '#4b36c4'], angle: 30, radius: 10, icon: 'emoji:gem-stone', iconAt: [0.78, 0.5, 0.62] })],
+  ['images/home/home_vip.png', [170, 80], backdrop({ colors: GOLD, radius: 10, icon: 'emoji:crown', iconAt: [0.78, 0.5, 0.62] })],
+  ['images/home/season_card.png', [170, 80], backdrop({ colors: ['#8f7cf5', '#4b36c4'], radius: 10, icon: 'emoji:gem-stone', iconAt: [0.78, 0.5, 0.62] })],
 
   // Me tab.
   ['assets/images/icon_avatar.png', 60, disc('line:user-filled', ['#e3f6ee', '#bfe8d6'], { scale: 0.6 })],
@@ -188,9 +191,9 @@ const ROWS = [
   ['assets/images/blessing_ranking_week_text.png', [300, 90], scene(pill({ colors: ['#bfe0ff', '#6e8ff5'], radius: 20 }), [['emoji:rocket', 0.5, 0.5, 0.8], ['emoji:sparkles', 0.3, 0.35, 0.4], ['emoji:sparkles', 0.7, 0.65, 0.4]])],
 
   // Mall and projects.
-  ['assets/images/bg_mall_top.png', [375, 260], backdrop({ colors: ['#7ee6bd', ACCENT], angle: 60, icon: 'emoji:shopping-bags', iconAt: [0.82, 0.3, 0.36] })],
+  ['assets/images/bg_mall_top.png', [375, 260], backdrop({ colors: ['#7ee6bd', ACCENT], icon: 'emoji:shopping-bags', iconAt: [0.82, 0.3, 0.36] })],
   ['assets/images/bg_project_top.webp', [375, 240], backdrop({ colors: ['#7ee6bd', ACCENT], angle: 60 })],
-  ['assets/images/gift_banner.png', [375, 180], backdrop({ colors: ['#ffb0a0', '#f0554a'], angle: 60, icon: 'emoji:wrapped-gift', iconAt: [0.78, 0.5, 0.7] })],
+  ['assets/images/gift_banner.png', [375, 180], backdrop({ colors: ['#ffb0a0', '#f0554a'], icon: 'emoji:wrapped-gift', iconAt: [0.78, 0.5, 0.7] })],
   ['assets/images/gift_rule.png', [130, 36], scene(pill({ colors: ['#fff3c4', '#ffd36b'] }), [['emoji:memo', 0.5, 0.5, 0.7]])],
   ['assets/images/icon_mall_b.png', [7.5, 15], pill({ colors: GREEN, radius: 3.75 })],
   ['assets/images/icon_mall_tip.png', [80, 23.5], scene(pill({ colors: [['0', '#ffffff', 0.4], ['1', '#ffffff', 0.2]] }), [['emoji:shopping-cart', 0.3, 0.5, 0.8], ['emoji:sparkles', 0.7, 0.5, 0.7]])],
@@ -206,7 +209,7 @@ const ROWS = [
   ['images/user/LV.png', [36, 29], glyphs('LV', ['#fff6d6', '#ffc94a'], { outline: '#7a4a0a' })],
   ...range(0, 8).map((n) => [`images/user/lv${n}.png`, [18, 29], glyphs(String(n), ['#fff6d6', '#ffc94a'], { outline: '#7a4a0a' })]),
   ...['chart-increasing', 'office-worker', 'red-envelope', 'gem-stone'].map((icon, i) => [`images/user/grade${i + 1}.png`, 40, disc(`emoji:${icon}`, ['#fff3d6', '#ffe0a3'])]),
-  ...VIP_BADGES.map(([name, colors, icon]) => [`images/user/${name}.png`, [345, 150], backdrop({ colors, angle: 30, radius: 12, icon, iconAt: [0.82, 0.45, 0.6] })]),
+  ...VIP_BADGES.map(([name, colors, icon]) => [`images/user/${name}.png`, [345, 150], backdrop({ colors, radius: 12, icon, iconAt: [0.82, 0.45, 0.6] })]),
   ['images/user/vip_banner.png', [345, 64], backdrop({ colors: DARK_GOLD, angle: 0, radius: 10, icon: 'emoji:crown', iconAt: [0.88, 0.5, 0.7] })],
   ['images/user/msg.png', 22, line('line:message-dots', '#333333')],
   ['images/user/setting.png', 22, line('line:settings', '#333333')],
@@ -221,9 +224,9 @@ const ROWS = [
   ['images/user/invite/btn_invite.png', [300, 50], pill({ colors: ['#fff0c2', '#ffc24a'], icon: 'line:qrcode', iconColor: '#c2331f' })],
   ['images/user/invite/btn_save.png', [220, 50], pill({ colors: ['#fff0c2', '#ffc24a'], icon: 'line:download', iconColor: '#c2331f' })],
   ['images/user/invite/scan_bg.png', [375, 812], scene(backdrop({ colors: ['#ff9a5a', '#ea4326', '#c52a17'] }), [['emoji:party-popper', 0.16, 0.14, 0.2], ['emoji:wrapped-gift', 0.84, 0.86, 0.22]])],
-  ['images/user/season/card_bg.png', [345, 120], backdrop({ colors: ['#f7e2b0', '#d9a954'], angle: 20, radius: 12, icon: 'emoji:gem-stone', iconAt: [0.86, 0.5, 0.56] })],
+  ['images/user/season/card_bg.png', [345, 120], backdrop({ colors: ['#f7e2b0', '#d9a954'], radius: 12, icon: 'emoji:gem-stone', iconAt: [0.86, 0.5, 0.56] })],
   ['images/user/season/plus.png', [70, 24], layers(pill({ colors: DARK_GOLD }), at(glyphs('PLUS', '#ffd86b', { stroke: 3, advance: 0.7 }), [8, 4, 54, 16]))],
-  ['images/user/season/title_bg.png', [375, 220], backdrop({ colors: ['#57503f', '#26231d'], angle: 60, icon: 'emoji:crown', iconAt: [0.84, 0.32, 0.3], iconOpacity: 0.9 })],
+  ['images/user/season/title_bg.png', [375, 220], backdrop({ colors: ['#57503f', '#26231d'], icon: 'emoji:crown', iconAt: [0.84, 0.32, 0.3], iconOpacity: 0.9 })],
 
   // Promotion projects and piles.
   ['images/pile/lease_amount.png', 14, line('line:coin-yuan', ACCENT)],
