@@ -27,13 +27,6 @@ export function makeKit(path) {
       );
       return `url(#${name})`;
     },
-    radial(colors, { cx = 0.5, cy = 0.5, r = 0.5 } = {}) {
-      const name = id('r');
-      defs.push(
-        `<radialGradient id="${name}" cx="${cx}" cy="${cy}" r="${r}">${stopsOf(colors)}</radialGradient>`,
-      );
-      return `url(#${name})`;
-    },
     shadow({ dy = 1, blur = 1, color = '#000000', opacity = 0.25 } = {}) {
       const name = id('f');
       defs.push(
@@ -112,11 +105,13 @@ export const disc =
     return (
       `<circle cx="${w / 2}" cy="${h / 2}" r="${r - inset}" fill="${kit.linear(colors, 90)}"${edge}/>` +
       (ref?.startsWith('line:')
-        ? at(line(ref, iconColor), [(w - w * scale) / 2, (h - h * scale) / 2, w * scale, h * scale])(
-            w,
-            h,
-            kit,
-          )
+        ? placeIcon(ref, {
+            x: (w * (1 - scale)) / 2,
+            y: (h * (1 - scale)) / 2,
+            w: w * scale,
+            h: h * scale,
+            color: iconColor,
+          })
         : emoji(ref, { scale })(w, h, kit))
     );
   };
