@@ -8,11 +8,6 @@ export interface IconBox {
   opacity?: number;
 }
 
-/** True when the flat emoji set has an icon of this name. */
-export function hasIcon(name: string): boolean {
-  return getIconData(emojiSet, name) !== null;
-}
-
 /**
  * The flat emoji icon `name` as a nested <svg> filling the square box. Its ids get `idPrefix`, so
  * two icons in one picture cannot clash and the same picture always gets the same ids.
