@@ -1,3 +1,5 @@
+import { seedContent, seedMoreMessages } from './seed-content';
+import type { FakeContent } from './seed-content';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -49,6 +51,8 @@ export interface FakeMessage {
   userId: number;
   title: string;
   content: string;
+  /** 2 HTML, anything else plain text. */
+  contentType?: number;
   isRead: number;
   createTime: number;
 }
@@ -110,6 +114,7 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  content: FakeContent;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -270,6 +275,7 @@ export function seedState(baseUrl: string): FakeState {
         isRead: 1,
         createTime: days(5),
       },
+      ...seedMoreMessages(DEMO_USER_ID, SEED_NOW, baseUrl),
     ],
     newMessage: null,
     home: {
@@ -322,6 +328,7 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    content: seedContent(baseUrl, SEED_NOW),
   };
 }
 

@@ -21,6 +21,15 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/announcement',
+  '/announcement_detail',
+  '/news_detail',
+  '/guide',
+  '/suggest',
+  '/aboutus',
+  '/aboutus_detail',
+  '/msg',
+  '/msg_detail',
 ];
 
 describe('the route table', () => {

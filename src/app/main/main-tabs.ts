@@ -2,6 +2,7 @@ import type { Component } from 'vue';
 
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
 
+import { AiTabPage } from './ai-tab';
 import TabPlaceholder from './TabPlaceholder.vue';
 
 export type MainTabKey = 'home' | 'project' | 'ai' | 'mall' | 'me';
@@ -25,7 +26,7 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
   { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
-  { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
+  { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
   { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
 ];
