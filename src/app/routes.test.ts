@@ -21,6 +21,14 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/user_asset_trends',
+  '/recharge',
+  '/recharge_bank',
+  '/recharge_record',
+  '/withdraw',
+  '/bind_card',
+  '/withdraw_record',
+  '/withdraw_record2',
 ];
 
 describe('the route table', () => {
