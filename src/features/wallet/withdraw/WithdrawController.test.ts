@@ -368,7 +368,7 @@ describe('small-quota mode', () => {
     ]);
     expect([c.smallQuota.value, c.quotaHeader, c.quotaCountText, c.showsAlipay]).toEqual([
       false,
-      { title: true },
+      { prefix: '', accent: '【口袋零钱】小额无忧提' },
       '可提现2次',
       false,
     ]);
@@ -380,14 +380,14 @@ describe('small-quota mode', () => {
     expect([toasts(), c.smallQuota.value, c.quotaHeader]).toEqual([
       [['toast', '没有小额提现次数']],
       false,
-      { title: true },
+      { prefix: '', accent: '【口袋零钱】小额无忧提' },
     ]);
   });
 
   it('one left and two waiting: the counts and the Alipay box; toggling marks Alipay, typing goes back', () => {
     const c = withdraw('150');
     expect([c.quotaHeader, c.quotaCountText, c.showsAlipay, c.quotaAmountText]).toEqual([
-      { waitCount: '2' },
+      { prefix: '未激活小额提现次数：', accent: '2次' },
       '可提现1次',
       true,
       '0.3',

@@ -133,10 +133,12 @@ export class WithdrawController extends PageController {
     return eq(quotaNum, 0) && gt(quotaWaitNum, 0);
   }
 
-  /** The block's header: its title, or the count still to be activated. */
-  get quotaHeader(): { title: true } | { waitCount: string } {
+  /** The block's header, its accent part apart: the title, or the count still to be activated. */
+  get quotaHeader(): { prefix: string; accent: string } {
     const wait = this.config.value.quotaWaitNum;
-    return this.quotaWaiting || eq(wait, 0) ? { title: true } : { waitCount: exactText(wait) };
+    return this.quotaWaiting || eq(wait, 0)
+      ? { prefix: '', accent: '【口袋零钱】小额无忧提' }
+      : { prefix: '未激活小额提现次数：', accent: `${exactText(wait)}次` };
   }
 
   get quotaAmountText(): string {
