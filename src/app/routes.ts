@@ -11,7 +11,6 @@ import { MyCarsTabController } from '@/features/projects/my-cars-tab/MyCarsTabCo
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { AppController } from '@/state/AppController';
 
-import { appDisplayName } from './app-info';
 import { MainController } from './main/MainController';
 
 export { ROUTE_NAMES };
@@ -171,8 +170,9 @@ const BINDINGS: Record<RouteName, Binding> = {
   ),
   '/bind_card': screen(
     () => import('@/features/wallet/bind-card/BindCardPage.vue'),
-    () => import('@/features/wallet/bind-card/BindCardController'),
-    (m) => ({ controller: registry.put(new m.BindCardController()), appName: appDisplayName }),
+    // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
+    () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
+    ([m, info]) => ({ controller: registry.put(new m.BindCardController()), appName: info.appDisplayName }),
   ),
   '/withdraw_record': controllerScreen(
     () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),
