@@ -1,5 +1,7 @@
 import { seedContent, seedMoreMessages } from './seed-content';
 import type { FakeContent } from './seed-content';
+import { seedWallet } from './seed-wallet';
+import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -115,6 +117,7 @@ export interface FakeState {
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
   content: FakeContent;
+  wallet: FakeWallet;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -329,6 +332,7 @@ export function seedState(baseUrl: string): FakeState {
     },
     files: new Map(),
     content: seedContent(baseUrl, SEED_NOW),
+    wallet: seedWallet(baseUrl),
   };
 }
 
