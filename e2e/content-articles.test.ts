@@ -85,11 +85,16 @@ describe('announcements', () => {
     await backToRoot();
   });
 
-  it('a detail that waits for a reply that never comes still closes on its back arrow', async () => {
+  it('a detail that waits for a reply that never comes still closes on its back arrow and the back key', async () => {
     await open('/announcement_detail', { id: 0 });
     const detail = top('/announcement_detail');
     await detail.locator('.van-loading').waitFor();
     await detail.locator('.van-nav-bar__left').click();
+    await expect.poll(routeNames).toEqual(['/']);
+    await s.page.locator('.app-page').nth(1).waitFor({ state: 'detached' });
+    await open('/news_detail', '{"id": 0}');
+    await top('/news_detail').locator('.van-loading').waitFor();
+    await s.page.evaluate(() => window.__app!.navigation.handleBackKey());
     await expect.poll(routeNames).toEqual(['/']);
   });
 });
