@@ -2,7 +2,8 @@ import { appSettings } from '@/core/settings';
 import { prefsSetString } from '@/core/storage';
 import { getAppVersion } from '@/platform/app-info';
 
-import { SILENT_UPDATE } from './UpdateDialogState';
+// Not from the dialog's module: that would bring the dialog's code into the first screen.
+import { SILENT_UPDATE } from './update-type';
 import type { VersionInfoSource } from './UpdateDialogState';
 import { isMap } from '@/core/utils/is-map';
 
