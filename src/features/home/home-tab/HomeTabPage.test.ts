@@ -216,7 +216,7 @@ describe('HomeTabPage', () => {
     const { page, app, push } = setup({ session: 'regular' });
     expect(page.find('.home-equity').exists()).toBe(false);
     app.userInfoMap.value = { userId: 1, newbieStatus: 1 };
-    await nextTick();
+    await loaded(page, '.home-equity');
     await page.find('[data-equity="memberShipRule"]').trigger('click');
     await page.find('[data-equity="signIn"]').trigger('click');
     await page.find('.home-equity__more').trigger('click');
