@@ -268,7 +268,20 @@ async function routeChurn() {
   }
 }
 
-// BENCH_ONLY=weight, start or heap runs one part.
+/** The Lighthouse run of `lighthouse.mjs`, or a note when its packages are not installed. */
+async function lighthouse() {
+  let script;
+  try {
+    script = await import('./lighthouse.mjs');
+  } catch (error) {
+    if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+    console.log(`\nLighthouse skipped: ${error.message.split('\n')[0]}`);
+    return;
+  }
+  script.printLighthouse(await withTimeout(script.runLighthouse(), 5 * STEP_MS, 'Lighthouse'));
+}
+
+// BENCH_ONLY=weight, start, heap or lighthouse runs one part.
 const only = process.env.BENCH_ONLY;
 const part = (name) => !only || only === name;
 
@@ -277,6 +290,7 @@ try {
   if (part('start') || part('heap')) build('e2e');
   if (part('start')) printStartTimes(await startTimes());
   if (part('heap')) printChurn(await routeChurn());
+  if (part('lighthouse')) await lighthouse();
 } catch (error) {
   console.error(error);
   process.exitCode = 1;
