@@ -4,14 +4,9 @@ import type { RouteName } from '@/core/routes';
 import { ROUTE_NAMES } from '@/core/routes';
 import { registry } from '@/core/state';
 import type { Controller, PageProps, RouteDefinition, RouteEntry } from '@/core/state';
-import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
-import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
-import { MallTabController } from '@/features/mall/mall-tab/MallTabController';
-import { MyCarsTabController } from '@/features/projects/my-cars-tab/MyCarsTabController';
-import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { AppController } from '@/state/AppController';
 
-import { MainController } from './main/MainController';
+import { ROOT_ROUTE } from './main/root-route';
 
 export { ROUTE_NAMES };
 
@@ -50,29 +45,13 @@ export const placeholderPage: PageLoader = () => import('./placeholder/Placehold
 const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
- * The tab frame. Besides `MainController` it registers, in this order, the controllers of the
- * pages that the frame keeps without showing them; all of them belong to "/".
- */
-function buildRoot(): { app: AppController; madeAt: number } {
-  const app = registry.find(AppController);
-  registry.put(new MainController());
-  const madeAt = Date.now();
-  registry.put(new LegacyHomeTabController());
-  registry.put(new PutInTabController());
-  registry.put(new MyCarsTabController());
-  registry.put(new MallTabController());
-  registry.put(new LegacyMeTabController());
-  return { app, madeAt };
-}
-
-/**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
  * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
  * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
  * argument type goes into `RouteArgs`.
  */
 const BINDINGS: Record<RouteName, Binding> = {
-  '/': { page: () => import('./main/MainPage.vue'), build: buildRoot },
+  '/': ROOT_ROUTE,
   '/test': controllerScreen(
     () => import('./test/TestPage.vue'),
     () => import('./test/TestController'),
@@ -97,15 +76,43 @@ const BINDINGS: Record<RouteName, Binding> = {
       return { app: registry.find(AppController) };
     },
   ),
-  '/announcement': PLACEHOLDER,
-  '/announcement_detail': PLACEHOLDER,
-  '/aboutus': PLACEHOLDER,
-  '/aboutus_detail': PLACEHOLDER,
-  '/guide': PLACEHOLDER,
+  '/announcement': controllerScreen(
+    () => import('@/features/home/announcement/AnnouncementPage.vue'),
+    () => import('@/features/home/announcement/AnnouncementController'),
+    (m) => new m.AnnouncementController(),
+  ),
+  '/announcement_detail': controllerScreen(
+    () => import('@/features/home/announcement-detail/AnnouncementDetailPage.vue'),
+    () => import('@/features/home/announcement-detail/AnnouncementDetailController'),
+    (m, entry) => new m.AnnouncementDetailController(entry),
+  ),
+  '/aboutus': controllerScreen(
+    () => import('@/features/account/aboutus/AboutUsPage.vue'),
+    () => import('@/features/account/aboutus/AboutUsController'),
+    (m) => new m.AboutUsController(),
+  ),
+  '/aboutus_detail': controllerScreen(
+    () => import('@/features/account/aboutus-detail/AboutUsDetailPage.vue'),
+    () => import('@/features/account/aboutus-detail/AboutUsDetailController'),
+    (m, entry) => new m.AboutUsDetailController(entry),
+  ),
+  '/guide': controllerScreen(
+    () => import('@/features/home/guide/GuidePage.vue'),
+    () => import('@/features/home/guide/GuideController'),
+    (m) => new m.GuideController(),
+  ),
   '/pile_apply': PLACEHOLDER,
   '/life_pay': PLACEHOLDER,
-  '/news_detail': PLACEHOLDER,
-  '/suggest': PLACEHOLDER,
+  '/news_detail': controllerScreen(
+    () => import('@/features/home/news-detail/NewsDetailPage.vue'),
+    () => import('@/features/home/news-detail/NewsDetailController'),
+    (m, entry) => new m.NewsDetailController(entry),
+  ),
+  '/suggest': controllerScreen(
+    () => import('@/features/account/suggest/SuggestPage.vue'),
+    () => import('@/features/account/suggest/SuggestController'),
+    (m, entry) => new m.SuggestController(entry),
+  ),
   '/login': controllerScreen(
     () => import('@/features/account/login/LoginPage.vue'),
     () => import('@/features/account/login/LoginController'),
@@ -114,8 +121,16 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/register': PLACEHOLDER,
   '/forget': PLACEHOLDER,
   '/setting': PLACEHOLDER,
-  '/msg': PLACEHOLDER,
-  '/msg_detail': PLACEHOLDER,
+  '/msg': screen(
+    () => import('@/features/account/msg/MsgPage.vue'),
+    () => import('@/features/account/msg/MsgController'),
+    (m) => ({ controller: registry.put(new m.MsgController()), app: registry.find(AppController) }),
+  ),
+  '/msg_detail': controllerScreen(
+    () => import('@/features/account/msg-detail/MsgDetailPage.vue'),
+    () => import('@/features/account/msg-detail/MsgDetailController'),
+    (m, entry) => new m.MsgDetailController(entry),
+  ),
   '/set_userinfo': PLACEHOLDER,
   '/user_addr': PLACEHOLDER,
   '/user_addr_add': PLACEHOLDER,
@@ -132,7 +147,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/edit_pay_password': PLACEHOLDER,
   '/sign_in': PLACEHOLDER,
   '/car_auth': PLACEHOLDER,
-  '/user_asset_trends': PLACEHOLDER,
+  '/user_asset_trends': controllerScreen(
+    () => import('@/features/wallet/user-asset-trends/UserAssetTrendsPage.vue'),
+    () => import('@/features/wallet/user-asset-trends/UserAssetTrendsController'),
+    (m) => new m.UserAssetTrendsController(),
+  ),
   '/user_agreement': agreementScreen((m) => new m.UserAgreementController()),
   '/privacy_agreement': agreementScreen((m) => new m.PrivacyAgreementController()),
   '/app_permissions': agreementScreen((m) => new m.AppPermissionsController()),
@@ -164,13 +183,42 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/my_pile': PLACEHOLDER,
   '/my_pile_detail': PLACEHOLDER,
   '/my_pile_contract': PLACEHOLDER,
-  '/recharge': PLACEHOLDER,
-  '/recharge_bank': PLACEHOLDER,
-  '/recharge_record': PLACEHOLDER,
-  '/withdraw': PLACEHOLDER,
-  '/bind_card': PLACEHOLDER,
-  '/withdraw_record': PLACEHOLDER,
-  '/withdraw_record2': PLACEHOLDER,
+  '/recharge': controllerScreen(
+    () => import('@/features/wallet/recharge/RechargePage.vue'),
+    () => import('@/features/wallet/recharge/RechargeController'),
+    (m) => new m.RechargeController(),
+  ),
+  '/recharge_bank': controllerScreen(
+    () => import('@/features/wallet/recharge-bank/RechargeBankPage.vue'),
+    () => import('@/features/wallet/recharge-bank/RechargeBankController'),
+    (m, entry) => new m.RechargeBankController(entry),
+  ),
+  '/recharge_record': controllerScreen(
+    () => import('@/features/wallet/recharge-record/RechargeRecordPage.vue'),
+    () => import('@/features/wallet/recharge-record/RechargeRecordController'),
+    (m) => new m.RechargeRecordController(),
+  ),
+  '/withdraw': controllerScreen(
+    () => import('@/features/wallet/withdraw/WithdrawPage.vue'),
+    () => import('@/features/wallet/withdraw/WithdrawController'),
+    (m, entry) => new m.WithdrawController(entry),
+  ),
+  '/bind_card': screen(
+    () => import('@/features/wallet/bind-card/BindCardPage.vue'),
+    // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
+    () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
+    ([m, info]) => ({ controller: registry.put(new m.BindCardController()), appName: info.appDisplayName }),
+  ),
+  '/withdraw_record': controllerScreen(
+    () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),
+    () => import('@/features/wallet/withdraw-record/WithdrawRecordController'),
+    (m) => new m.WithdrawRecordController(),
+  ),
+  '/withdraw_record2': controllerScreen(
+    () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Page.vue'),
+    () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Controller'),
+    (m) => new m.WithdrawRecord2Controller(),
+  ),
   '/pile_search': PLACEHOLDER,
   '/shop_detail': controllerScreen(
     () => import('@/features/mall/shop-detail/ShopDetailPage.vue'),
@@ -195,6 +243,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/blessing_ranking_week': PLACEHOLDER,
   '/blessing_detail': PLACEHOLDER,
 };
+
+/** The binding of a route of the table. */
+export function bindingOf(name: RouteName): Binding {
+  return BINDINGS[name];
+}
 
 /** The application's named routes, in table order. */
 export const AppRoutes: { routes: RouteDefinition[] } = {

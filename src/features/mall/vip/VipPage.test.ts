@@ -1,7 +1,8 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 
-import { Balance, Profile } from '@/core/models';
+import { Profile } from '@/core/models';
+import { Balance } from '@/core/models/balance';
 import { requestsSettled } from '@/core/net';
 import { AppController } from '@/state/AppController';
 import { useFakeApi } from '@/test-support/fake-api';
