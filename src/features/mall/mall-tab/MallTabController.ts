@@ -1,12 +1,10 @@
 import { ref, shallowRef } from 'vue';
 
-import { getPage, PagedListController, rowsOf } from '@/core/list';
-import type { ListRow, PageOutcome } from '@/core/list';
 import { getJson } from '@/core/net';
-import { navigation } from '@/core/state';
 import type { Controller } from '@/core/state';
+import { isMap } from '@/core/utils/is-map';
 
-import { integerOf } from '../common/route-args';
+import type { MallGoodsList } from './mall-goods-list';
 
 /** One entry of the category strip. */
 export interface MallCategory {
@@ -14,25 +12,18 @@ export interface MallCategory {
   name: string;
 }
 
-/** A goods card as the list sends it: `price` in coins, `amount` in yuan, each absent or 0 when not charged. */
-export type MallGoods = ListRow;
-
-const GOODS_LIMIT = 10;
-
 /**
- * The mall tab: the category strip and the paged goods of the selected category. "/" registers
- * one for the whole run, which starts loading at once, whether the tab is ever opened or not.
+ * The mall tab's controller. "/" registers one for the whole run, which loads the categories and
+ * the first goods page at start-up, whether the tab is ever opened or not. The goods list's code
+ * comes with the categories' reply: the first screen carries none of it.
  */
-export class MallTabController extends PagedListController<MallGoods> implements Controller {
-  /** The goods shown in the grid. */
-  readonly goods = this.items;
+export class MallTabController implements Controller {
   readonly categories = shallowRef<readonly MallCategory[]>([]);
   /** `id` of the selected category; 0 until the categories have come. */
   readonly cateId = ref(0);
-
-  constructor() {
-    super({ limit: GOODS_LIMIT });
-  }
+  /** The paged goods of the selected category, once their code is there. */
+  readonly mall = shallowRef<MallGoodsList | null>(null);
+  private loaded: Promise<MallGoodsList> | null = null;
 
   onInit(): void {
     void this.loadMallCategories();
@@ -40,46 +31,51 @@ export class MallTabController extends PagedListController<MallGoods> implements
 
   loadMallCategories(): Promise<void> {
     return getJson('/energy/shop/selectCateList', null, (reply) => {
+      const rows = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
       // A category without an integer id could never be asked for.
-      const categories = rowsOf(reply.data).flatMap((row): MallCategory[] => {
-        const id = integerOf(row.id);
-        return id === null ? [] : [{ id, name: typeof row.name === 'string' ? row.name : '' }];
-      });
+      const categories = rows.flatMap((row): MallCategory[] =>
+        Number.isInteger(row.id)
+          ? [{ id: row.id as number, name: typeof row.name === 'string' ? row.name : '' }]
+          : [],
+      );
       this.categories.value = categories;
       if (categories.length === 0) return;
       this.cateId.value = categories[0]!.id;
-      void this.loadMallGoods({ refresh: true });
+      return this.withList((list) => list.loadMallGoods({ refresh: true }));
     });
   }
 
-  loadMallGoods({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    return this.load({ isRefresh: refresh });
+  /** The goods list, made on the first call; a failed load of its code is tried again on the next. */
+  ready(): Promise<MallGoodsList> {
+    this.loaded ??= import('./mall-goods-list').then(
+      ({ MallGoodsList }) => {
+        const list = new MallGoodsList(this.cateId);
+        this.mall.value = list;
+        return list;
+      },
+      (error: unknown) => {
+        this.loaded = null;
+        throw error;
+      },
+    );
+    return this.loaded;
   }
 
-  protected override fetchPage(page: number, limit: number): Promise<PageOutcome<MallGoods>> {
-    return getPage('/energy/shop/select', { cateId: this.cateId.value, page, limit });
-  }
-
-  /** The grid was scrolled to within 20 px of its end: the next page, once the first has come. */
-  onMallScroll(): Promise<void> {
-    if (this.loading.value) return Promise.resolve();
-    return this.loadMore();
-  }
-
-  /** Pull-to-refresh: page 1 of the same category again. The caller closes the indicator at once. */
+  /** Pull-to-refresh: page 1 of the same category, also when no category came. */
   refreshMallGoods(): Promise<void> {
-    this.loading.value = false;
-    return this.refresh();
+    return this.withList((list) => list.refreshMallGoods());
   }
 
   /** The old goods stay until the new category's first page replaces them. */
   selectMallCategory(id: number): Promise<void> {
     if (id === this.cateId.value) return Promise.resolve();
     this.cateId.value = id;
-    return this.refresh();
+    return this.withList((list) => list.refresh());
   }
 
-  openGoods(goods: MallGoods): void {
-    void navigation.push('/shop_detail', { id: integerOf(goods.id) ?? 0 });
+  private withList(action: (list: MallGoodsList) => Promise<void>): Promise<void> {
+    return this.ready().then(action, (error: unknown) => {
+      console.warn('The mall list failed to load', error);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { goodsPriceText } from '../shared/goods-price';
-import type { MallGoods } from './MallTabController';
+import type { MallGoods } from './mall-goods-list';
 
 /** Side of a card's square picture: half the design width less 50. */
 export const GOODS_IMAGE_SIDE = 375 / 2 - 50;
