@@ -264,6 +264,17 @@ export function seedMall(baseUrl: string): FakeMallState {
         isDefault: 1,
       },
       {
+        id: 2,
+        userId: 10001,
+        receiver: '李梅',
+        mobile: '13722223333',
+        province: '上海市',
+        city: '上海市',
+        district: '浦东新区',
+        detail: '张江路88弄6号1202室',
+        isDefault: 0,
+      },
+      {
         id: 3,
         userId: 10002,
         receiver: '林晓',
