@@ -12,11 +12,11 @@ export class MyOrderController extends PageController {
     new OrderStatusTab('待收货'),
     new OrderStatusTab('已完成'),
   ]);
-  /** The selected tab; the screen always opens on the first. */
-  readonly tabIndex = ref(0);
+  /** The tab switching that the tab bar and the pages share: the selected index, the first at every opening. */
+  readonly tabController = ref(0);
   protected readonly visit: PageVisit = { route: '/my_order' };
 
   selectTab(index: number): void {
-    this.tabIndex.value = index;
+    this.tabController.value = index;
   }
 }
