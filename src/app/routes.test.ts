@@ -21,6 +21,13 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/pile_apply',
+  '/life_pay',
+  '/my_pile',
+  '/my_pile_detail',
+  '/my_pile_contract',
+  '/pile_search',
+  '/project_info',
 ];
 
 describe('the route table', () => {

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { Component } from 'vue';
 
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
@@ -24,7 +25,12 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
-  { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
+  {
+    key: 'project',
+    label: '项目',
+    ...icons('project'),
+    page: defineAsyncComponent(() => import('@/features/projects/project-tab/ProjectTabPage.vue')),
+  },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
   { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },

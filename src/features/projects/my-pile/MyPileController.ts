@@ -1,0 +1,28 @@
+import { ref, shallowRef } from 'vue';
+
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { registry } from '@/core/state';
+import { OrderStatusTab } from '@/features/mall/shared/order-status-tab';
+import { AppController } from '@/state/AppController';
+
+export const MY_PILE_ROUTE = '/my_pile';
+
+/** "/my_pile", "我的推广": the running and the ended put-in orders, one tab each. */
+export class MyPileController extends PageController {
+  readonly tabs = shallowRef<readonly OrderStatusTab[]>([
+    new OrderStatusTab('推广中的版权'),
+    new OrderStatusTab('已结束的推广'),
+  ]);
+  /** The selected tab; the first at start. */
+  readonly tabController = ref(0);
+  protected readonly visit: PageVisit = { route: MY_PILE_ROUTE };
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  selectTab(index: number): void {
+    if (index >= 0 && index < this.tabs.value.length) this.tabController.value = index;
+  }
+}
