@@ -254,8 +254,8 @@ export function seedProjectArea(baseUrl: string): FakeProjectArea {
     applies: [],
     lifePayAmounts: [50, 100, 200, 300, 500, 1000].map((amount) => ({ amount })),
     lifePayRecords: [
-      { status: 3, amount: 100, days: 0.002 },
-      { status: 1, amount: 200, days: 1.2 },
+      { status: 3, amount: 200, days: 0.3 },
+      { status: 1, amount: 100, days: 1.2 },
       { status: 2, amount: 50, days: 4 },
       { status: 4, amount: 300, days: 12 },
     ].map(({ status, amount, days }, i) => ({

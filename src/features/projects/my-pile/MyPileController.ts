@@ -16,6 +16,8 @@ export class MyPileController extends PageController {
   ]);
   /** The selected tab; the first at start. */
   readonly tabController = ref(0);
+  /** Tabs shown at least once: each is built when first shown and kept from then on. */
+  readonly builtTabs = shallowRef<ReadonlySet<number>>(new Set([0]));
   protected readonly visit: PageVisit = { route: MY_PILE_ROUTE };
 
   constructor(readonly app: AppController = registry.find(AppController)) {
@@ -23,6 +25,8 @@ export class MyPileController extends PageController {
   }
 
   selectTab(index: number): void {
-    if (index >= 0 && index < this.tabs.value.length) this.tabController.value = index;
+    if (index < 0 || index >= this.tabs.value.length) return;
+    this.tabController.value = index;
+    if (!this.builtTabs.value.has(index)) this.builtTabs.value = new Set([...this.builtTabs.value, index]);
   }
 }
