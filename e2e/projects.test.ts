@@ -29,6 +29,7 @@ beforeAll(async () => {
           realName: '张晨',
         },
       );
+      api.state.wallet.payPasswords[DEMO_USER_ID] = '123456';
       api.state.balances[DEMO_USER_ID]!.amount = 5288.5;
       api.state.newMessage = { count: 0, msg: null };
     },

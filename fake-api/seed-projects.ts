@@ -53,10 +53,8 @@ export interface FakePutInOrder {
   takeList: FakeTake[];
 }
 
-/** Projects and put-in: payment passwords, piles, applications, life payments and put-in orders. */
+/** Projects and put-in: piles, applications, life payments and put-in orders (passwords are the wallet's). */
 export interface FakeProjectArea {
-  /** userId → payment password, for users whose `isPasswordPay` is true. */
-  payPasswords: Record<number, string>;
   leases: FakePileLease[];
   sites: FakePileSite[];
   applies: FakePileApply[];
@@ -248,7 +246,6 @@ function seedOrders(baseUrl: string): FakePutInOrder[] {
 
 export function seedProjectArea(baseUrl: string): FakeProjectArea {
   return {
-    payPasswords: { 10001: '123456', 10002: '112233' },
     leases: seedLeases(baseUrl),
     sites: seedSites(baseUrl),
     applies: [],

@@ -1,5 +1,9 @@
+import { seedContent, seedMoreMessages } from './seed-content';
+import type { FakeContent } from './seed-content';
 import { seedProjectArea } from './seed-projects';
 import type { FakeProjectArea } from './seed-projects';
+import { seedWallet } from './seed-wallet';
+import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -51,6 +55,8 @@ export interface FakeMessage {
   userId: number;
   title: string;
   content: string;
+  /** 2 HTML, anything else plain text. */
+  contentType?: number;
   isRead: number;
   createTime: number;
 }
@@ -112,6 +118,8 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  content: FakeContent;
+  wallet: FakeWallet;
   projectArea: FakeProjectArea;
 }
 
@@ -273,6 +281,7 @@ export function seedState(baseUrl: string): FakeState {
         isRead: 1,
         createTime: days(5),
       },
+      ...seedMoreMessages(DEMO_USER_ID, SEED_NOW, baseUrl),
     ],
     newMessage: null,
     home: {
@@ -325,6 +334,8 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    content: seedContent(baseUrl, SEED_NOW),
+    wallet: seedWallet(baseUrl),
     projectArea: seedProjectArea(baseUrl),
   };
 }

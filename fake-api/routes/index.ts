@@ -4,11 +4,13 @@ import { registerAccountRoutes } from './account';
 import { registerBaseRoutes } from './base';
 import { registerCityRoutes } from './city';
 import { registerContentRoutes } from './content';
+import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerProjectRoutes } from './projects';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
+import { registerWalletRoutes } from './wallet';
 
 /** Every area's routes; a new area adds its module here. */
 export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
@@ -19,6 +21,8 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerCityRoutes,
   registerHomeRoutes,
   registerContentRoutes,
+  registerContentMoreRoutes,
   registerAccountRoutes,
+  registerWalletRoutes,
   registerProjectRoutes,
 ];

@@ -19,7 +19,7 @@ function payCheck(ctx: RouteContext, user: FakeUser, payPwd: unknown): string | 
   if (user.newbieStatus !== 1) return '用户状态错误';
   if (user.authStatus !== 1) return '请先进行实名认证';
   if (!user.isPasswordPay) return '请先设置支付密码';
-  if (typeof payPwd !== 'string' || ctx.state.projectArea.payPasswords[user.userId] !== payPwd)
+  if (typeof payPwd !== 'string' || ctx.state.wallet.payPasswords[user.userId] !== payPwd)
     return '支付密码错误';
   return null;
 }

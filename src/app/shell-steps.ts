@@ -9,6 +9,7 @@ import { installAppSteps } from '@/state/app-steps';
 
 import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
 import { showHomePopup } from './dialogs/home-popup';
+import { registeredAiChat } from './main/ai-tab';
 
 /** Each step acts only on a controller that is registered; none is created for it. */
 function reloadPutInList(): void {
@@ -40,6 +41,6 @@ export function installShellSteps(): void {
       // the me tab: its account menu
     ],
     // The AI tab's controller takes the answer once the tab has been opened.
-    deliverAiAnswer: () => undefined,
+    deliverAiAnswer: (answer) => registeredAiChat()?.appendAiReply(answer),
   });
 }

@@ -3,6 +3,7 @@ import type { Component } from 'vue';
 
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
 
+import { AiTabPage } from './ai-tab';
 import TabPlaceholder from './TabPlaceholder.vue';
 
 export type MainTabKey = 'home' | 'project' | 'ai' | 'mall' | 'me';
@@ -31,7 +32,7 @@ export const MAIN_TABS: readonly MainTab[] = [
     ...icons('project'),
     page: defineAsyncComponent(() => import('@/features/projects/project-tab/ProjectTabPage.vue')),
   },
-  { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
+  { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
   { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
 ];

@@ -82,13 +82,13 @@ export interface RouteArgs {
   '/city_select': undefined;
   '/customer_service': undefined;
   '/announcement': undefined;
-  '/announcement_detail': undefined;
+  '/announcement_detail': { id: unknown };
   '/aboutus': undefined;
-  '/aboutus_detail': undefined;
+  '/aboutus_detail': { id: unknown };
   '/guide': undefined;
   '/pile_apply': undefined;
   '/life_pay': undefined;
-  '/news_detail': undefined;
+  '/news_detail': { id: unknown };
   '/suggest': undefined;
   '/login': undefined;
   '/register': undefined;
@@ -125,7 +125,7 @@ export interface RouteArgs {
   '/my_pile_detail': { orderId: unknown };
   '/my_pile_contract': { orderId: string };
   '/recharge': undefined;
-  '/recharge_bank': undefined;
+  '/recharge_bank': { amount: number; obj: Record<string, unknown> };
   '/recharge_record': undefined;
   '/withdraw': undefined;
   '/bind_card': undefined;

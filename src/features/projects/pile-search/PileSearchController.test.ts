@@ -181,6 +181,7 @@ describe('the lease road', () => {
   it('leases one share once, reloads the user info and shows the success dialog; the list stays', async () => {
     const user = api().state.users.find((u) => u.userId === DEMO_USER_ID)!;
     Object.assign(user, { authStatus: 1, isPasswordPay: true });
+    api().state.wallet.payPasswords[DEMO_USER_ID] = '123456';
     api().state.balances[DEMO_USER_ID]!.amount = 5000;
     signIn();
     const changed = vi.fn();

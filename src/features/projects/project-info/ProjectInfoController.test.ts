@@ -277,6 +277,7 @@ describe('the payment password and the purchase', () => {
   beforeEach(() => {
     const user = api().state.users.find((u) => u.userId === DEMO_USER_ID)!;
     Object.assign(user, { authStatus: 1, isPasswordPay: true });
+    api().state.wallet.payPasswords[DEMO_USER_ID] = '123456';
     signIn({}, 1288.5);
   });
 
