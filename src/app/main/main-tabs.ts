@@ -4,7 +4,6 @@ import type { Component } from 'vue';
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
 
 import { AiTabPage } from './ai-tab';
-import TabPlaceholder from './TabPlaceholder.vue';
 
 export type MainTabKey = 'home' | 'project' | 'ai' | 'mall' | 'me';
 
@@ -13,7 +12,7 @@ export interface MainTab {
   label: string;
   icon: string;
   activeIcon: string;
-  /** The tab's page: made once and kept mounted while other tabs are shown. */
+  /** The tab's page: made on the tab's first selection and kept mounted while other tabs are shown. */
   page: Component;
   props?: Record<string, unknown>;
 }
@@ -22,6 +21,9 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
   icon: `assets/images/icon_tab_${name}.png`,
   activeIcon: `assets/images/icon_tab_${name}_active.png`,
 });
+
+// The home tab is shown first and comes with the frame; every other tab's code loads when it is first selected.
+const TabPlaceholder = defineAsyncComponent(() => import('./TabPlaceholder.vue'));
 
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
