@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
 import { onEvent, UserInfoChangedEvent } from '@/core/events';
-import { Balance, Profile, Project } from '@/core/models';
+import { Profile, Project } from '@/core/models';
+import { Balance } from '@/core/models/balance';
 import { requestsSettled } from '@/core/net';
 import { navigation, registry } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
