@@ -6,7 +6,7 @@ import { valueRef } from '@/core/state';
 import type { Controller, RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 
-import { closeRouteAtOnce, textArgOf } from '../widgets/route-args';
+import { closeRouteAtOnce, textArgOf } from '../common/route-args';
 import * as T from './contract-text';
 
 export type PileContract = Record<string, unknown>;

@@ -10,7 +10,7 @@ import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppController } from '@/state/AppController';
 
-import { closeRouteAtOnce, decodeRouteArg, textArgOf } from '../widgets/route-args';
+import { closeRouteAtOnce, decodeRouteArg, textArgOf } from '../common/route-args';
 
 export const MY_PILE_DETAIL_ROUTE = '/my_pile_detail';
 /** How long the spinner stays after the reply. */

@@ -11,7 +11,7 @@ import type { Controller } from '@/core/state';
 import { showErrorToast, showToast } from '@/core/widgets';
 import { AppController } from '@/state/AppController';
 
-import { askPayPassword, showPaySuccessDialog } from '../widgets/pay-password';
+import { askPayPassword, showPaySuccessDialog } from '../common/pay-password';
 import { setOpenPileSearch } from './open-pile-search';
 import { formatPileRow, isSoldOut } from './pile-rows';
 import type { PileRow } from './pile-rows';

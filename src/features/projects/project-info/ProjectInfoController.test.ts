@@ -309,6 +309,7 @@ describe('the payment password and the purchase', () => {
   });
 
   it('sends id, payPwd and the quantity once, then reloads the user info and shows the success dialog', async () => {
+    for (const level of ['log', 'info', 'debug', 'error'] as const) vi.spyOn(console, level);
     const changed = vi.fn();
     const stop = onEvent(UserInfoChangedEvent, changed);
     const c = withProject({ price: 60 });
@@ -328,6 +329,12 @@ describe('the payment password and the purchase', () => {
     expect(showConfirmDialog).toHaveBeenCalledOnce();
     expect(vi.mocked(showConfirmDialog).mock.calls[0]![3]).toEqual({ confirmText: '完成', hideCancel: true });
     expect(projectsOf(api().state)[0]!.compNum).toBe(198);
+    // Kept nowhere once sent, and never written to the console.
+    expect(Object.values(c)).not.toContain('123456');
+    const logged = (['log', 'info', 'debug', 'warn', 'error'] as const).flatMap(
+      (level) => vi.mocked(console[level]).mock?.calls ?? [],
+    );
+    expect(JSON.stringify(logged)).not.toContain('123456');
   });
 
   it('a refused purchase shows no success dialog and lets the user try again', async () => {

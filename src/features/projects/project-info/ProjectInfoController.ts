@@ -17,8 +17,8 @@ import { counterValue } from '@/features/rewards/shared/counter-value';
 import { AppController } from '@/state/AppController';
 
 import { projectTypeName, settlementName } from '../project-card/project-names';
-import { askPayPassword, showPaySuccessDialog } from '../widgets/pay-password';
-import { closeRouteAtOnce, positiveIdOf } from '../widgets/route-args';
+import { askPayPassword, showPaySuccessDialog } from '../common/pay-password';
+import { closeRouteAtOnce, positiveIdOf } from '../common/route-args';
 
 export const PROJECT_INFO_ROUTE = '/project_info';
 export const USER_STATUS_TEXT = '用户状态错误';
