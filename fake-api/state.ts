@@ -1,3 +1,5 @@
+import { seedAccount } from './seed-account';
+import type { FakeAccountState } from './seed-account';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -110,6 +112,7 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  account: FakeAccountState;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -322,6 +325,7 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    account: seedAccount(),
   };
 }
 
