@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { moneyText, readAmount } from '@/core/money';
 
 import type { Task } from '@/core/models';
 
@@ -21,15 +21,13 @@ export function taskCardLook(status: number | undefined): TaskCardLook {
   return { ...UNDERWAY, color: '#000000' };
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** "实物" for a goods reward, else the amount with two decimals; a text that is no number as it stands. */
 export function taskRewardText(task: Task): string {
   if (task.giveType === 2) return '实物';
   const text = task.giveContent?.trim();
   if (text === undefined || text === '') return '0.00';
-  if (!DECIMAL_TEXT.test(text)) return task.giveContent ?? '';
-  return new Decimal(text).toFixed(2, Decimal.ROUND_HALF_UP);
+  if (readAmount(text) === null) return task.giveContent ?? '';
+  return moneyText(text);
 }
 
 /** "2/5"; the progress alone without a total; empty without a progress. */
