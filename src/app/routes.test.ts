@@ -21,6 +21,19 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/register',
+  '/forget',
+  '/setting',
+  '/set_userinfo',
+  '/user_addr',
+  '/user_addr_add',
+  '/user_addr_edit',
+  '/auth',
+  '/account_safe',
+  '/statement',
+  '/edit_password',
+  '/edit_pay_password',
+  '/account_cancel',
 ];
 
 describe('the route table', () => {

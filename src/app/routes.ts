@@ -128,7 +128,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   ),
   '/msg': PLACEHOLDER,
   '/msg_detail': PLACEHOLDER,
-  '/set_userinfo': PLACEHOLDER,
+  '/set_userinfo': controllerScreen(
+    () => import('@/features/account/set-userinfo/SetUserInfoPage.vue'),
+    () => import('@/features/account/set-userinfo/SetUserInfoController'),
+    (m) => new m.SetUserInfoController(),
+  ),
   '/user_addr': controllerScreen(
     () => import('@/features/account/user-addr/UserAddrPage.vue'),
     () => import('@/features/account/user-addr/UserAddrController'),

@@ -1,3 +1,4 @@
+import { defineAsyncComponent } from 'vue';
 import type { Component } from 'vue';
 
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
@@ -27,5 +28,10 @@ export const MAIN_TABS: readonly MainTab[] = [
   { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
-  { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
+  {
+    key: 'me',
+    label: '我的',
+    ...icons('me'),
+    page: defineAsyncComponent(() => import('@/features/account/me-tab/MeTabPage.vue')),
+  },
 ];

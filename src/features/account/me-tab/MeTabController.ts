@@ -1,14 +1,33 @@
 import { shallowRef } from 'vue';
 
 import type { AppController } from '@/state/AppController';
-import { GroupLevel } from '@/core/models';
-import type { AccountMenu } from '@/core/models';
+import { AccountMenu, GroupLevel } from '@/core/models';
 import { getJson } from '@/core/net';
 import type { RouteName } from '@/core/routes';
 import { navigation, watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
 
-import { ACCOUNT_MENU_ITEMS, accountMenuFor } from './me-menu';
+/** Where a tap on each entry of the tools grid leads. */
+export const ACCOUNT_MENU_ROUTES: Record<AccountMenu['name'], RouteName> = {
+  gold: '/clock_in',
+  car: '/my_pile',
+  service: '/customer_service',
+  exchange: '/my_order',
+  auth: '/auth',
+  feedback: '/suggest',
+  guide: '/guide',
+  about: '/aboutus',
+  notice: '/announcement',
+  policy: '/privacy_agreement',
+  agreement: '/user_agreement',
+  invite: '/my_invite',
+  remove: '/account_cancel',
+};
+
+/** Every entry in declaration order; without the newcomer status, no `car` and no `invite`. */
+export function accountMenuFor(newcomer: boolean): AccountMenu[] {
+  return AccountMenu.values.filter((e) => newcomer || (e !== AccountMenu.car && e !== AccountMenu.invite));
+}
 
 /** The level the growth row measures against: the first above the user's, else the last one. */
 export function nextLevelOf(levels: readonly GroupLevel[], userLevel: number): GroupLevel | null {
@@ -56,7 +75,7 @@ export class MeTabController implements Controller {
   }
 
   openAccountMenu(entry: AccountMenu): void {
-    this.open(ACCOUNT_MENU_ITEMS[entry.name].route);
+    this.open(ACCOUNT_MENU_ROUTES[entry.name]);
   }
 
   /** Every tap of the tab opens its route without arguments; nothing comes back. */
