@@ -1,5 +1,7 @@
 import { seedAccount } from './seed-account';
 import type { FakeAccountState } from './seed-account';
+import { seedWallet } from './seed-wallet';
+import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -113,6 +115,7 @@ export interface FakeState {
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
   account: FakeAccountState;
+  wallet: FakeWallet;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -326,6 +329,7 @@ export function seedState(baseUrl: string): FakeState {
     },
     files: new Map(),
     account: seedAccount(),
+    wallet: seedWallet(baseUrl),
   };
 }
 

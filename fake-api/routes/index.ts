@@ -8,6 +8,7 @@ import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
+import { registerWalletRoutes } from './wallet';
 
 /** Every area's routes; a new area adds its module here. */
 export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
@@ -19,4 +20,5 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerHomeRoutes,
   registerContentRoutes,
   registerAccountRoutes,
+  registerWalletRoutes,
 ];

@@ -34,6 +34,14 @@ const BOUND = [
   '/edit_password',
   '/edit_pay_password',
   '/account_cancel',
+  '/user_asset_trends',
+  '/recharge',
+  '/recharge_bank',
+  '/recharge_record',
+  '/withdraw',
+  '/bind_card',
+  '/withdraw_record',
+  '/withdraw_record2',
 ];
 
 describe('the route table', () => {

@@ -15,13 +15,13 @@ const LOOKS: Readonly<Record<number, TaskCardLook>> = {
   2: { background: 'assets/images/bg_red_waiting.webp', color: '#FDE2B4' },
 };
 
-/** In progress, finished or waiting; any other status is drawn as in progress with black text. */
+/** An unknown status is drawn as in progress, with black text. */
 export function taskCardLook(status: number | undefined): TaskCardLook {
   if (status !== undefined && Object.hasOwn(LOOKS, status)) return LOOKS[status];
   return { ...UNDERWAY, color: '#000000' };
 }
 
-/** "实物" for a goods reward, else the amount with two decimals; a text that is no number as it stands. */
+/** A reward text that is no number is shown as it stands. */
 export function taskRewardText(task: Task): string {
   if (task.giveType === 2) return '实物';
   const text = task.giveContent?.trim();
@@ -30,7 +30,6 @@ export function taskRewardText(task: Task): string {
   return moneyText(text);
 }
 
-/** "2/5"; the progress alone without a total; empty without a progress. */
 export function taskProgressText(task: Task): string {
   if (task.progress === undefined) return '';
   return task.progressAll === undefined ? String(task.progress) : `${task.progress}/${task.progressAll}`;
