@@ -31,12 +31,10 @@ export interface FakeVipLevel {
   updateTime: number;
 }
 
-/** Registration and recovery codes, payment passwords, addresses and the VIP levels. */
+/** Registration and recovery codes, addresses and the VIP levels; payment passwords are the wallet's. */
 export interface FakeAccountState {
   /** Oldest first. */
   smsCodes: FakeSmsCode[];
-  /** userId → payment password, for users whose `isPasswordPay` is true. */
-  payPasswords: Record<number, string>;
   addresses: FakeAddress[];
   nextAddressId: number;
   vipLevels: FakeVipLevel[];
@@ -56,7 +54,6 @@ export function seedAccount(): FakeAccountState {
   });
   return {
     smsCodes: [],
-    payPasswords: { 10002: '112233' },
     addresses: [
       {
         id: 1,

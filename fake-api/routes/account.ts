@@ -169,7 +169,8 @@ export function registerAccountRoutes(router: Router): void {
     .post('/user/user/editPayPassword', (ctx) => {
       const user = ctx.requireUser();
       const body = bodyMap(ctx.req);
-      const { payPasswords } = ctx.state.account;
+      // The wallet's table: withdrawals and purchases check the same passwords.
+      const { payPasswords } = ctx.state.wallet;
       if (user.isPasswordPay && text(body.oldpassword) !== payPasswords[user.userId]) {
         return failure('原支付密码错误');
       }

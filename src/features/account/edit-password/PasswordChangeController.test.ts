@@ -112,7 +112,7 @@ describe('the payment password', () => {
     ['with one, no old password', true, '', '', '', '请输入原支付密码'],
     ['without one, nothing typed', false, '', '', '', '请输入新支付密码'],
     ['no confirmation', false, '', '123456', '', '请确认新支付密码'],
-    ['a different confirmation', true, '112233', '123456', '123457', '两次密码不一致'],
+    ['a different confirmation', true, '246810', '123456', '123457', '两次密码不一致'],
   ])('%s: one error toast, nothing sent', (_case, has, old, next, confirm, text) => {
     fill(payPage(has), old, next, confirm).submitPayPasswordChange();
     expect(vi.mocked(showErrorToast).mock.calls).toEqual([[text]]);
@@ -138,7 +138,7 @@ describe('the payment password', () => {
 
   it('a failed connection makes the button usable again', async () => {
     api().misbehave('/user/user/editPayPassword', { kind: 'status', status: 500, times: 1 });
-    const c = fill(payPage(true), '112233', '246810');
+    const c = fill(payPage(true), '246810', '246810');
     c.submitPayPasswordChange();
     await vi.waitFor(() => expect(c.submitting.value).toBe(false));
     c.submitPayPasswordChange();
