@@ -114,9 +114,11 @@ describe('profile, addresses and logout in the browser', () => {
     await expect.poll(() => done.isEnabled()).toBe(true);
     await shot(s.page, 'avatar-crop');
     await done.click();
+    const avatarOfMap = () => s.page.evaluate(() => window.__app!.appController().userInfoMap.value.avatar);
+    await expect.poll(avatarOfMap).toMatch(/\/static\/uploads\/\d+\.jpg$/);
+    const url = await avatarOfMap();
     await expect.poll(() => avatar.locator('.network-avatar').getAttribute('data-status')).toBe('loaded');
-    const url = await s.page.evaluate(() => window.__app!.appController().userInfoMap.value.avatar);
-    expect(url).toMatch(/\/static\/uploads\/\d+\.jpg$/);
+    expect(await avatar.locator('.network-avatar__picture').getAttribute('style')).toContain(url as string);
     await shot(s.page, 'set-userinfo');
     const upload = s.api.requests.find((r) => r.path === '/user/user/editPortrait')!;
     expect(upload.body).toMatchObject({ fields: ['file'] });

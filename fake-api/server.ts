@@ -261,7 +261,7 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
     });
     const behaviour = takeMisbehaviour(request.path);
     if (behaviour && (await misbehaveNow(res, behaviour))) return;
-    const envelope = await router.handle(request, state);
+    const envelope = await router.handle(request, state, push);
     if (envelope) sendJson(res, 200, envelope);
     else sendJson(res, 404, { code: 404, msg: '接口不存在' });
   };

@@ -1,5 +1,7 @@
 import { seedAccount } from './seed-account';
 import type { FakeAccountState } from './seed-account';
+import { seedContent, seedMoreMessages } from './seed-content';
+import type { FakeContent } from './seed-content';
 import { seedWallet } from './seed-wallet';
 import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
@@ -53,6 +55,8 @@ export interface FakeMessage {
   userId: number;
   title: string;
   content: string;
+  /** 2 HTML, anything else plain text. */
+  contentType?: number;
   isRead: number;
   createTime: number;
 }
@@ -115,6 +119,7 @@ export interface FakeState {
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
   account: FakeAccountState;
+  content: FakeContent;
   wallet: FakeWallet;
 }
 
@@ -276,6 +281,7 @@ export function seedState(baseUrl: string): FakeState {
         isRead: 1,
         createTime: days(5),
       },
+      ...seedMoreMessages(DEMO_USER_ID, SEED_NOW, baseUrl),
     ],
     newMessage: null,
     home: {
@@ -329,6 +335,7 @@ export function seedState(baseUrl: string): FakeState {
     },
     files: new Map(),
     account: seedAccount(),
+    content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
   };
 }

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
+import { deferClientLoad } from '@/core/net';
 import { navigation, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
 import { onBackButton } from '@/platform/app-shell';
@@ -8,6 +9,7 @@ import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { setTransparentStatusBar } from '@/platform/status-bar';
 
+import { firstFramePainted } from './app/main/first-paint';
 import { AppRoutes } from './app/routes';
 import RootApp from './app/RootApp.vue';
 import { installShellSteps } from './app/shell-steps';
@@ -16,6 +18,8 @@ import './app/theme.css';
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
+  // The tab frame's first requests wait for its first paint to load the HTTP client.
+  deferClientLoad(firstFramePainted());
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();

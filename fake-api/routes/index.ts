@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerBaseRoutes } from './base';
 import { registerCityRoutes } from './city';
 import { registerContentRoutes } from './content';
+import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerUpdateRoutes } from './update';
@@ -19,6 +20,7 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerCityRoutes,
   registerHomeRoutes,
   registerContentRoutes,
+  registerContentMoreRoutes,
   registerAccountRoutes,
   registerWalletRoutes,
 ];

@@ -97,15 +97,43 @@ const BINDINGS: Record<RouteName, Binding> = {
       return { app: registry.find(AppController) };
     },
   ),
-  '/announcement': PLACEHOLDER,
-  '/announcement_detail': PLACEHOLDER,
-  '/aboutus': PLACEHOLDER,
-  '/aboutus_detail': PLACEHOLDER,
-  '/guide': PLACEHOLDER,
+  '/announcement': controllerScreen(
+    () => import('@/features/home/announcement/AnnouncementPage.vue'),
+    () => import('@/features/home/announcement/AnnouncementController'),
+    (m) => new m.AnnouncementController(),
+  ),
+  '/announcement_detail': controllerScreen(
+    () => import('@/features/home/announcement-detail/AnnouncementDetailPage.vue'),
+    () => import('@/features/home/announcement-detail/AnnouncementDetailController'),
+    (m, entry) => new m.AnnouncementDetailController(entry),
+  ),
+  '/aboutus': controllerScreen(
+    () => import('@/features/account/aboutus/AboutUsPage.vue'),
+    () => import('@/features/account/aboutus/AboutUsController'),
+    (m) => new m.AboutUsController(),
+  ),
+  '/aboutus_detail': controllerScreen(
+    () => import('@/features/account/aboutus-detail/AboutUsDetailPage.vue'),
+    () => import('@/features/account/aboutus-detail/AboutUsDetailController'),
+    (m, entry) => new m.AboutUsDetailController(entry),
+  ),
+  '/guide': controllerScreen(
+    () => import('@/features/home/guide/GuidePage.vue'),
+    () => import('@/features/home/guide/GuideController'),
+    (m) => new m.GuideController(),
+  ),
   '/pile_apply': PLACEHOLDER,
   '/life_pay': PLACEHOLDER,
-  '/news_detail': PLACEHOLDER,
-  '/suggest': PLACEHOLDER,
+  '/news_detail': controllerScreen(
+    () => import('@/features/home/news-detail/NewsDetailPage.vue'),
+    () => import('@/features/home/news-detail/NewsDetailController'),
+    (m, entry) => new m.NewsDetailController(entry),
+  ),
+  '/suggest': controllerScreen(
+    () => import('@/features/account/suggest/SuggestPage.vue'),
+    () => import('@/features/account/suggest/SuggestController'),
+    (m, entry) => new m.SuggestController(entry),
+  ),
   '/login': controllerScreen(
     () => import('@/features/account/login/LoginPage.vue'),
     () => import('@/features/account/login/LoginController'),
@@ -126,8 +154,16 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/setting/SettingController'),
     (m, entry) => new m.SettingController(entry),
   ),
-  '/msg': PLACEHOLDER,
-  '/msg_detail': PLACEHOLDER,
+  '/msg': screen(
+    () => import('@/features/account/msg/MsgPage.vue'),
+    () => import('@/features/account/msg/MsgController'),
+    (m) => ({ controller: registry.put(new m.MsgController()), app: registry.find(AppController) }),
+  ),
+  '/msg_detail': controllerScreen(
+    () => import('@/features/account/msg-detail/MsgDetailPage.vue'),
+    () => import('@/features/account/msg-detail/MsgDetailController'),
+    (m, entry) => new m.MsgDetailController(entry),
+  ),
   '/set_userinfo': controllerScreen(
     () => import('@/features/account/set-userinfo/SetUserInfoPage.vue'),
     () => import('@/features/account/set-userinfo/SetUserInfoController'),

@@ -8,6 +8,7 @@ import { installAppSteps } from '@/state/app-steps';
 
 import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
 import { showHomePopup } from './dialogs/home-popup';
+import { registeredAiChat } from './main/ai-tab';
 
 /** Each step acts only on a controller that is registered; none is created for it. */
 function reloadPutInList(): void {
@@ -49,6 +50,6 @@ export function installShellSteps(): void {
       rebuildMeTabMenu,
     ],
     // The AI tab's controller takes the answer once the tab has been opened.
-    deliverAiAnswer: () => undefined,
+    deliverAiAnswer: (answer) => registeredAiChat()?.appendAiReply(answer),
   });
 }

@@ -82,13 +82,13 @@ export interface RouteArgs {
   '/city_select': undefined;
   '/customer_service': undefined;
   '/announcement': undefined;
-  '/announcement_detail': undefined;
+  '/announcement_detail': { id: unknown };
   '/aboutus': undefined;
-  '/aboutus_detail': undefined;
+  '/aboutus_detail': { id: unknown };
   '/guide': undefined;
   '/pile_apply': undefined;
   '/life_pay': undefined;
-  '/news_detail': undefined;
+  '/news_detail': { id: unknown };
   '/suggest': undefined;
   '/login': undefined;
   '/register': undefined;
