@@ -10,7 +10,7 @@ import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { setTransparentStatusBar } from '@/platform/status-bar';
 
 import { firstFramePainted } from './app/main/first-paint';
-import { AppRoutes } from './app/routes';
+import { STARTUP_ROUTES } from './app/app-routes';
 import RootApp from './app/RootApp.vue';
 import { installShellSteps } from './app/shell-steps';
 import './app/theme.css';
@@ -27,7 +27,7 @@ export async function main(): Promise<void> {
 
   setRootAppContext(app._context);
   app.provide('navigatorKey', navigatorKey);
-  navigation.defineRoutes(AppRoutes.routes);
+  navigation.defineRoutes(STARTUP_ROUTES);
   app.use(navigation.router);
   onBackButton(() => navigation.handleBackKey());
   app.mount('#app');

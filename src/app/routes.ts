@@ -4,14 +4,9 @@ import type { RouteName } from '@/core/routes';
 import { ROUTE_NAMES } from '@/core/routes';
 import { registry } from '@/core/state';
 import type { Controller, PageProps, RouteDefinition, RouteEntry } from '@/core/state';
-import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
-import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
-import { MallTabController } from '@/features/mall/mall-tab/MallTabController';
-import { MyCarsTabController } from '@/features/projects/my-cars-tab/MyCarsTabController';
-import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { AppController } from '@/state/AppController';
 
-import { MainController } from './main/MainController';
+import { ROOT_ROUTE } from './main/root-route';
 
 export { ROUTE_NAMES };
 
@@ -50,29 +45,13 @@ export const placeholderPage: PageLoader = () => import('./placeholder/Placehold
 const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
- * The tab frame. Besides `MainController` it registers, in this order, the controllers of the
- * pages that the frame keeps without showing them; all of them belong to "/".
- */
-function buildRoot(): { app: AppController; madeAt: number } {
-  const app = registry.find(AppController);
-  registry.put(new MainController());
-  const madeAt = Date.now();
-  registry.put(new LegacyHomeTabController());
-  registry.put(new PutInTabController());
-  registry.put(new MyCarsTabController());
-  registry.put(new MallTabController());
-  registry.put(new LegacyMeTabController());
-  return { app, madeAt };
-}
-
-/**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
  * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
  * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
  * argument type goes into `RouteArgs`.
  */
 const BINDINGS: Record<RouteName, Binding> = {
-  '/': { page: () => import('./main/MainPage.vue'), build: buildRoot },
+  '/': ROOT_ROUTE,
   '/test': controllerScreen(
     () => import('./test/TestPage.vue'),
     () => import('./test/TestController'),
@@ -284,6 +263,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/blessing_ranking_week': PLACEHOLDER,
   '/blessing_detail': PLACEHOLDER,
 };
+
+/** The binding of a route of the table. */
+export function bindingOf(name: RouteName): Binding {
+  return BINDINGS[name];
+}
 
 /** The application's named routes, in table order. */
 export const AppRoutes: { routes: RouteDefinition[] } = {
