@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { Balance, GroupLevel } from '@/core/models';
+import { GroupLevel } from '@/core/models';
+import { Balance } from '@/core/models/balance';
 
 import {
   formatBalanceAmount,
