@@ -44,6 +44,7 @@ describe('account security in the browser', () => {
     expect(await me().locator('.me-user-header__name').textContent()).toBe('张晨');
     await me().locator('[data-menu="auth"]').click();
     await route('/auth').getByText('已认证成功').waitFor();
+    await s.page.locator('.van-toast').waitFor({ state: 'hidden' });
     await shot(s.page, 'auth-done');
     await s.page.evaluate(() => window.__app!.navigation.pop());
     await closed('/auth');
