@@ -1,3 +1,5 @@
+import { seedAccount } from './seed-account';
+import type { FakeAccountState } from './seed-account';
 import { seedContent, seedMoreMessages } from './seed-content';
 import type { FakeContent } from './seed-content';
 import { seedProjectArea } from './seed-projects';
@@ -118,6 +120,7 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  account: FakeAccountState;
   content: FakeContent;
   wallet: FakeWallet;
   projectArea: FakeProjectArea;
@@ -334,6 +337,7 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    account: seedAccount(),
     content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
     projectArea: seedProjectArea(baseUrl),

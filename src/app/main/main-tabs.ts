@@ -36,5 +36,10 @@ export const MAIN_TABS: readonly MainTab[] = [
   },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
-  { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
+  {
+    key: 'me',
+    label: '我的',
+    ...icons('me'),
+    page: defineAsyncComponent(() => import('@/features/account/me-tab/MeTabPage.vue')),
+  },
 ];

@@ -97,9 +97,10 @@ export interface RouteArgs {
   '/msg': undefined;
   '/msg_detail': { id: unknown };
   '/set_userinfo': undefined;
-  '/user_addr': undefined;
+  /** 1: select mode, the tapped address map comes back as the result. */
+  '/user_addr': 1 | undefined;
   '/user_addr_add': undefined;
-  '/user_addr_edit': undefined;
+  '/user_addr_edit': { id: number };
   '/vip': undefined;
   '/auth': undefined;
   '/account_safe': undefined;
