@@ -166,6 +166,19 @@ describe('projects in the browser', () => {
     await backToRoot();
   });
 
+  it('a project with a physical gift checks the default address before the password', async () => {
+    await open('/project_info', '{"id":206}');
+    const page = top('/project_info');
+    await page.locator('.project-info__buy').waitFor();
+    expect(await page.locator('.project-info__quantity').inputValue()).toBe('3');
+    await page.getByText('去推广').click();
+    await s.page.locator('.confirm-dialog__card', { hasText: '支付密码' }).waitFor();
+    expect(requestsTo('/user/userAddr/defaultAddr')).toHaveLength(1);
+    await s.page.locator('.confirm-dialog__card').getByText('取消', { exact: true }).click();
+    await expect.poll(() => s.page.locator('.confirm-dialog__card').count()).toBe(0);
+    await backToRoot();
+  });
+
   it('searches piles by a keyword and leases one', async () => {
     await open('/pile_search');
     const page = top('/pile_search');
