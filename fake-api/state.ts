@@ -1,7 +1,11 @@
+import { seedAccount } from './seed-account';
+import type { FakeAccountState } from './seed-account';
 import { seedContent, seedMoreMessages } from './seed-content';
 import type { FakeContent } from './seed-content';
 import { seedMall } from './seed-mall';
 import type { FakeMallState } from './seed-mall';
+import { seedProjectArea } from './seed-projects';
+import type { FakeProjectArea } from './seed-projects';
 import { seedWallet } from './seed-wallet';
 import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
@@ -118,8 +122,10 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  account: FakeAccountState;
   content: FakeContent;
   wallet: FakeWallet;
+  projectArea: FakeProjectArea;
   mall: FakeMallState;
 }
 
@@ -334,8 +340,10 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    account: seedAccount(),
     content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
+    projectArea: seedProjectArea(baseUrl),
     mall: seedMall(baseUrl),
   };
 }

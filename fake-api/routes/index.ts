@@ -8,6 +8,7 @@ import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerMallRoutes } from './mall';
+import { registerProjectRoutes } from './projects';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
 import { registerWalletRoutes } from './wallet';
@@ -24,5 +25,6 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerContentMoreRoutes,
   registerAccountRoutes,
   registerWalletRoutes,
+  registerProjectRoutes,
   registerMallRoutes,
 ];

@@ -101,8 +101,9 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/home/guide/GuideController'),
     (m) => new m.GuideController(),
   ),
-  '/pile_apply': PLACEHOLDER,
-  '/life_pay': PLACEHOLDER,
+  // This page, like those of "/life_pay", "/pile_search" and "/project_info", registers its own controller.
+  '/pile_apply': { page: () => import('@/features/projects/pile-apply/PileApplyPage.vue') },
+  '/life_pay': { page: () => import('@/features/projects/life-pay/LifePayPage.vue') },
   '/news_detail': controllerScreen(
     () => import('@/features/home/news-detail/NewsDetailPage.vue'),
     () => import('@/features/home/news-detail/NewsDetailController'),
@@ -118,9 +119,21 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/login/LoginController'),
     (m) => new m.LoginController(),
   ),
-  '/register': PLACEHOLDER,
-  '/forget': PLACEHOLDER,
-  '/setting': PLACEHOLDER,
+  '/register': controllerScreen(
+    () => import('@/features/account/register/RegisterPage.vue'),
+    () => import('@/features/account/register/RegisterController'),
+    (m, entry) => new m.RegisterController(entry),
+  ),
+  '/forget': controllerScreen(
+    () => import('@/features/account/forget/ForgetPage.vue'),
+    () => import('@/features/account/forget/ForgetController'),
+    (m, entry) => new m.ForgetController(entry),
+  ),
+  '/setting': controllerScreen(
+    () => import('@/features/account/setting/SettingPage.vue'),
+    () => import('@/features/account/setting/SettingController'),
+    (m, entry) => new m.SettingController(entry),
+  ),
   '/msg': screen(
     () => import('@/features/account/msg/MsgPage.vue'),
     () => import('@/features/account/msg/MsgController'),
@@ -131,20 +144,56 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/msg-detail/MsgDetailController'),
     (m, entry) => new m.MsgDetailController(entry),
   ),
-  '/set_userinfo': PLACEHOLDER,
-  '/user_addr': PLACEHOLDER,
-  '/user_addr_add': PLACEHOLDER,
-  '/user_addr_edit': PLACEHOLDER,
+  '/set_userinfo': controllerScreen(
+    () => import('@/features/account/set-userinfo/SetUserInfoPage.vue'),
+    () => import('@/features/account/set-userinfo/SetUserInfoController'),
+    (m) => new m.SetUserInfoController(),
+  ),
+  '/user_addr': controllerScreen(
+    () => import('@/features/account/user-addr/UserAddrPage.vue'),
+    () => import('@/features/account/user-addr/UserAddrController'),
+    (m, entry) => new m.UserAddrController(entry),
+  ),
+  '/user_addr_add': controllerScreen(
+    () => import('@/features/account/user-addr-add/UserAddrAddPage.vue'),
+    () => import('@/features/account/user-addr-add/UserAddrAddController'),
+    (m, entry) => new m.UserAddrAddController(entry),
+  ),
+  '/user_addr_edit': controllerScreen(
+    () => import('@/features/account/user-addr-edit/UserAddrEditPage.vue'),
+    () => import('@/features/account/user-addr-edit/UserAddrEditController'),
+    (m, entry) => new m.UserAddrEditController(entry),
+  ),
   '/vip': controllerScreen(
     () => import('@/features/mall/vip/VipPage.vue'),
     () => import('@/features/mall/vip/VipController'),
     (m) => new m.VipController(),
   ),
-  '/auth': PLACEHOLDER,
-  '/account_safe': PLACEHOLDER,
-  '/statement': PLACEHOLDER,
-  '/edit_password': PLACEHOLDER,
-  '/edit_pay_password': PLACEHOLDER,
+  '/auth': controllerScreen(
+    () => import('@/features/account/auth/AuthPage.vue'),
+    () => import('@/features/account/auth/AuthController'),
+    (m, entry) => new m.AuthController(entry),
+  ),
+  '/account_safe': controllerScreen(
+    () => import('@/features/account/account-safe/AccountSafePage.vue'),
+    () => import('@/features/account/account-safe/AccountSafeController'),
+    (m) => new m.AccountSafeController(),
+  ),
+  '/statement': controllerScreen(
+    () => import('@/features/account/statement/StatementPage.vue'),
+    () => import('@/features/account/statement/StatementController'),
+    (m) => new m.StatementController(),
+  ),
+  '/edit_password': controllerScreen(
+    () => import('@/features/account/edit-password/EditPasswordPage.vue'),
+    () => import('@/features/account/edit-password/EditPasswordController'),
+    (m, entry) => new m.EditPasswordController(entry),
+  ),
+  '/edit_pay_password': controllerScreen(
+    () => import('@/features/account/edit-pay-password/EditPayPasswordPage.vue'),
+    () => import('@/features/account/edit-pay-password/EditPayPasswordController'),
+    (m, entry) => new m.EditPayPasswordController(entry),
+  ),
   '/sign_in': PLACEHOLDER,
   '/car_auth': PLACEHOLDER,
   '/user_asset_trends': controllerScreen(
@@ -157,7 +206,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/app_permissions': agreementScreen((m) => new m.AppPermissionsController()),
   '/car_agreement': agreementScreen((m) => new m.CarAgreementController()),
   '/season_agreement': agreementScreen((m) => new m.SeasonAgreementController()),
-  '/account_cancel': PLACEHOLDER,
+  '/account_cancel': controllerScreen(
+    () => import('@/features/account/account-cancel/AccountCancelPage.vue'),
+    () => import('@/features/account/account-cancel/AccountCancelController'),
+    (m) => new m.AccountCancelController(),
+  ),
   '/season_card': controllerScreen(
     () => import('@/features/mall/season-card/SeasonCardPage.vue'),
     () => import('@/features/mall/season-card/SeasonCardController'),
@@ -180,9 +233,21 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/mall/my-order-detail/MyOrderDetailController'),
     (m, entry) => new m.MyOrderDetailController(entry),
   ),
-  '/my_pile': PLACEHOLDER,
-  '/my_pile_detail': PLACEHOLDER,
-  '/my_pile_contract': PLACEHOLDER,
+  '/my_pile': controllerScreen(
+    () => import('@/features/projects/my-pile/MyPilePage.vue'),
+    () => import('@/features/projects/my-pile/MyPileController'),
+    (m) => new m.MyPileController(),
+  ),
+  '/my_pile_detail': controllerScreen(
+    () => import('@/features/projects/my-pile-detail/MyPileDetailPage.vue'),
+    () => import('@/features/projects/my-pile-detail/MyPileDetailController'),
+    (m, entry) => new m.MyPileDetailController(entry),
+  ),
+  '/my_pile_contract': controllerScreen(
+    () => import('@/features/projects/my-pile-contract/MyPileContractPage.vue'),
+    () => import('@/features/projects/my-pile-contract/MyPileContractController'),
+    (m, entry) => new m.MyPileContractController(entry),
+  ),
   '/recharge': controllerScreen(
     () => import('@/features/wallet/recharge/RechargePage.vue'),
     () => import('@/features/wallet/recharge/RechargeController'),
@@ -219,7 +284,7 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Controller'),
     (m) => new m.WithdrawRecord2Controller(),
   ),
-  '/pile_search': PLACEHOLDER,
+  '/pile_search': { page: () => import('@/features/projects/pile-search/PileSearchPage.vue') },
   '/shop_detail': controllerScreen(
     () => import('@/features/mall/shop-detail/ShopDetailPage.vue'),
     () => import('@/features/mall/shop-detail/ShopDetailController'),
@@ -235,7 +300,7 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/mall/gift/GiftController'),
     (m) => new m.GiftController(),
   ),
-  '/project_info': PLACEHOLDER,
+  '/project_info': { page: () => import('@/features/projects/project-info/ProjectInfoPage.vue') },
   '/daily_sign_in': PLACEHOLDER,
   '/clock_in': PLACEHOLDER,
   '/blessing': PLACEHOLDER,

@@ -1,6 +1,7 @@
 import { registry } from '@/core/state';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+import { reloadOpenPileSearch } from '@/features/projects/pile-search/open-pile-search';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
 import { AppController } from '@/state/AppController';
@@ -22,6 +23,16 @@ function buildLegacyMeMenu(): void {
   registry.tryFind(LegacyMeTabController)?.buildLegacyMeMenu();
 }
 
+/**
+ * The me tab's menu. Its controller comes with the tab's code, not the first screen's; the step is
+ * the last of its list, so running once that code is at hand keeps the order.
+ */
+function rebuildMeTabMenu(): void {
+  void import('@/features/account/me-tab/MeTabController').then(({ MeTabController }) =>
+    registry.tryFind(MeTabController)?.buildAccountMenu(),
+  );
+}
+
 /** Hands the app controller the steps of the shell and of the features that it runs. */
 export function installShellSteps(): void {
   installAppSteps({
@@ -34,10 +45,10 @@ export function installShellSteps(): void {
     reloadAccountViews: [reloadPutInList, buildLegacyMeMenu],
     reloadNewbieViews: [
       reloadPutInList,
-      // the pile search: page 1, then its piles with isRefresh
+      reloadOpenPileSearch,
       buildLegacyMeMenu,
       () => registry.tryFind(HomeTabController)?.reloadProjectsAndMenu(),
-      // the me tab: its account menu
+      rebuildMeTabMenu,
     ],
     // The AI tab's controller takes the answer once the tab has been opened.
     deliverAiAnswer: (answer) => registeredAiChat()?.appendAiReply(answer),

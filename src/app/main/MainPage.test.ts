@@ -84,4 +84,12 @@ describe('the tab frame', () => {
     expect(wrapper.findAll('.main-page__page')).toHaveLength(5);
     expect(wrapper.find('[data-tab-page="home"]').element).toBe(home);
   });
+
+  it('a newcomer on 我的 who is logged out lands on 首页, not on an empty frame', async () => {
+    const { app, wrapper, labels, selected, shownPage } = mountFrame({ tel: '13800138000', newbieStatus: 1 });
+    await wrapper.find('[data-tab="me"]').trigger('click');
+    app.applyUserInfo({});
+    await nextTick();
+    expect([labels().length, app.tabIndex.value, selected(), shownPage()]).toEqual([4, 0, '首页', 'home']);
+  });
 });

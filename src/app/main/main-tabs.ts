@@ -23,12 +23,16 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
 });
 
 // The home tab is shown first and comes with the frame; every other tab's code loads when it is first selected.
-const TabPlaceholder = defineAsyncComponent(() => import('./TabPlaceholder.vue'));
 
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
-  { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
+  {
+    key: 'project',
+    label: '项目',
+    ...icons('project'),
+    page: defineAsyncComponent(() => import('@/features/projects/project-tab/ProjectTabPage.vue')),
+  },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   {
     key: 'mall',
@@ -36,5 +40,10 @@ export const MAIN_TABS: readonly MainTab[] = [
     ...icons('mall'),
     page: defineAsyncComponent(() => import('@/features/mall/mall-tab/MallTabPage.vue')),
   },
-  { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
+  {
+    key: 'me',
+    label: '我的',
+    ...icons('me'),
+    page: defineAsyncComponent(() => import('@/features/account/me-tab/MeTabPage.vue')),
+  },
 ];

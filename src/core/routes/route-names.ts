@@ -97,9 +97,10 @@ export interface RouteArgs {
   '/msg': undefined;
   '/msg_detail': { id: unknown };
   '/set_userinfo': undefined;
-  '/user_addr': undefined;
+  /** 1: select mode, the tapped address map comes back as the result. */
+  '/user_addr': 1 | undefined;
   '/user_addr_add': undefined;
-  '/user_addr_edit': undefined;
+  '/user_addr_edit': { id: number };
   '/vip': undefined;
   '/auth': undefined;
   '/account_safe': undefined;
@@ -122,8 +123,8 @@ export interface RouteArgs {
   '/my_order': undefined;
   '/my_order_detail': { orderId: string };
   '/my_pile': undefined;
-  '/my_pile_detail': undefined;
-  '/my_pile_contract': undefined;
+  '/my_pile_detail': { orderId: unknown };
+  '/my_pile_contract': { orderId: string };
   '/recharge': undefined;
   '/recharge_bank': { amount: number; obj: Record<string, unknown> };
   '/recharge_record': undefined;
