@@ -115,20 +115,10 @@ describe('the mall in the browser', () => {
     await confirm.locator('.address-card__receiver').getByText('张晨').waitFor();
     await shoot('/shop_order_confirm', '/tmp/mall-e2e-confirm.png');
 
-    // The address list answers in its pick mode with the address tapped there.
     await confirm.locator('.address-card').click();
     await expect.poll(top).toMatchObject({ name: '/user_addr', args: 1 });
-    await s.page.evaluate(() =>
-      window.__app!.navigation.pop({
-        id: 2,
-        receiver: '李梅',
-        mobile: '13722223333',
-        province: '上海市',
-        city: '上海市',
-        district: '浦东新区',
-        detail: '张江路88弄6号1202室',
-      }),
-    );
+    await page('/user_addr').locator('.user-addr-card[data-address-id="2"] .user-addr-card__text').click();
+    await expect.poll(routes).toEqual(['/', '/shop_detail', '/shop_order_confirm']);
     await confirm.locator('.address-card__receiver').getByText('李梅').waitFor();
 
     await confirm.getByText('确认兑换').click();

@@ -58,19 +58,6 @@ export interface FakeOrder {
   createTime: number;
 }
 
-/** A delivery address, as the mall stands in for the address book while that is not served. */
-export interface FakeMallAddress {
-  id: number;
-  userId: number;
-  receiver: string;
-  mobile: string;
-  province: string;
-  city: string;
-  district: string;
-  detail: string;
-  isDefault: number;
-}
-
 export interface FakeSeasonConfig {
   seasonPrice?: number;
   yearPrice?: number;
@@ -91,10 +78,6 @@ export interface FakeMallState {
   welfareCodes: string[];
   orders: FakeOrder[];
   nextOrderNumber: number;
-  /** Used while nobody else serves "/user/userAddr/defaultAddr". */
-  addresses: FakeMallAddress[];
-  /** Used while nobody else serves "/user/user/vipList". */
-  vipLevels: { id: number; level: number; sillIntegral: number; rate: number; redAmount: number }[];
   seasonConfig: FakeSeasonConfig;
   /** userId → proof status of the PLUS purchase. */
   proofStatus: Record<number, number>;
@@ -251,48 +234,6 @@ export function seedMall(baseUrl: string): FakeMallState {
       order(7, 10002, 113, '手冲咖啡滤杯套装', 3, { sumEnergy: 1500, ...shipped }),
     ],
     nextOrderNumber: 8,
-    addresses: [
-      {
-        id: 1,
-        userId: 10001,
-        receiver: '张晨',
-        mobile: '13800138000',
-        province: '浙江省',
-        city: '杭州市',
-        district: '西湖区',
-        detail: '文三路90号东部软件园3号楼',
-        isDefault: 1,
-      },
-      {
-        id: 2,
-        userId: 10001,
-        receiver: '李梅',
-        mobile: '13722223333',
-        province: '上海市',
-        city: '上海市',
-        district: '浦东新区',
-        detail: '张江路88弄6号1202室',
-        isDefault: 0,
-      },
-      {
-        id: 3,
-        userId: 10002,
-        receiver: '林晓',
-        mobile: '13912345678',
-        province: '广东省',
-        city: '深圳市',
-        district: '南山区',
-        detail: '科技园南区高新南七道18号',
-        isDefault: 1,
-      },
-    ],
-    vipLevels: [
-      { id: 1, level: 1, sillIntegral: 0, rate: 0.01, redAmount: 0 },
-      { id: 2, level: 2, sillIntegral: 5000, rate: 0.012, redAmount: 5 },
-      { id: 3, level: 3, sillIntegral: 20000, rate: 0.015, redAmount: 10 },
-      { id: 4, level: 4, sillIntegral: 50000, rate: 0.018, redAmount: 20 },
-      { id: 5, level: 5, sillIntegral: 100000, rate: 0.02, redAmount: 50 },
-    ],
     seasonConfig: {
       seasonPrice: 99,
       yearPrice: 299,

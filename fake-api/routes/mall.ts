@@ -1,6 +1,7 @@
 import { bodyMap, failure, ok } from '../router';
 import type { RouteContext, Router } from '../router';
-import type { FakeMallAddress, FakeOrder } from '../seed-mall';
+import type { FakeAddress } from '../seed-account';
+import type { FakeOrder } from '../seed-mall';
 import type { FakeState, FakeUser } from '../state';
 
 const CARD_KEYS = ['id', 'name', 'image', 'price', 'amount'] as const;
@@ -17,15 +18,8 @@ function pageOf<T>(rows: T[], query: Record<string, string>, defaultLimit: numbe
   return rows.slice((page - 1) * limit, page * limit);
 }
 
-/** The user's address book: the accounts area's once it is served, else the mall's stand-in. */
-function addressesOf(state: FakeState, user: FakeUser): FakeMallAddress[] {
-  const book = (state as unknown as { account?: { addresses?: FakeMallAddress[] } }).account?.addresses;
-  return (book ?? state.mall.addresses).filter((a) => a.userId === user.userId);
-}
-
-function addressReply(address: FakeMallAddress): Record<string, unknown> {
-  const { userId: _userId, ...reply } = address;
-  return reply;
+function addressesOf(state: FakeState, user: FakeUser): FakeAddress[] {
+  return state.account.addresses.filter((a) => a.userId === user.userId);
 }
 
 /** An order for `goods` to `addrId` (required for delivered goods), or the failure to answer. */
@@ -37,7 +31,7 @@ function placeOrder(
   paid: { energy: number; amount: number },
 ): FakeOrder | string {
   const delivered = goods.isVirtual === 0;
-  let address: FakeMallAddress | undefined;
+  let address: FakeAddress | undefined;
   if (delivered) {
     address = addressesOf(ctx.state, user).find((a) => a.id === intOf(addrId));
     if (!address) return '请选择收货地址';
@@ -188,15 +182,4 @@ export function registerMallRoutes(router: Router): void {
       mall.seasonGiftTaken.push(user.userId);
       return ok(placed.orderId, '领取成功');
     });
-
-  // The address book and the VIP levels belong to the accounts area; these stand in until it serves them.
-  if (!router.has('GET', '/user/userAddr/defaultAddr')) {
-    router.get('/user/userAddr/defaultAddr', (ctx) => {
-      const found = addressesOf(ctx.state, ctx.requireUser()).find((a) => a.isDefault === 1);
-      return ok(found ? addressReply(found) : null);
-    });
-  }
-  if (!router.has('GET', '/user/user/vipList')) {
-    router.get('/user/user/vipList', ({ state }) => ok(state.mall.vipLevels));
-  }
 }

@@ -82,7 +82,7 @@ describe('the member gift claim', () => {
   });
 
   it('without a default address asks for one until picked; back from the list keeps the pick', async () => {
-    api().state.mall.addresses = [];
+    api().state.account.addresses = [];
     const c = await opened({ id: 901 });
     await claim(c);
     expect(vi.mocked(showToast).mock.calls).toEqual([['请选择收货地址']]);

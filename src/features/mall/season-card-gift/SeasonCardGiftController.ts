@@ -8,10 +8,11 @@ import { navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { showErrorToast, showToast } from '@/core/widgets';
+import { pickDeliveryAddress } from '@/features/account/shared/address';
+import type { AddressMap } from '@/features/account/shared/address';
 import { AppController } from '@/state/AppController';
 
-import { loadDefaultAddress, pickDeliveryAddress } from '../common/address';
-import type { DeliveryAddress } from '../common/address';
+import { loadDefaultAddress } from '../common/address';
 import { argumentMap, closeRouteAtOnce, integerOf, isEmptyMap } from '../common/route-args';
 import { showSuccessAlert } from '../shop-order-confirm/exchange-success';
 
@@ -20,7 +21,7 @@ export class SeasonCardGiftController extends PageController {
   /** The gift's goods detail. */
   readonly giftGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   giftGoodsId = 0;
-  readonly deliveryAddress: Ref<DeliveryAddress> = valueRef<DeliveryAddress>({});
+  readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   /** A claim is on its way: further taps send nothing. */
   readonly claiming = ref(false);
   private opened = false;

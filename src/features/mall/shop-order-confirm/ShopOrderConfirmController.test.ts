@@ -73,7 +73,7 @@ describe('the exchange-order confirmation', () => {
   });
 
   it('delivered goods without a default address ask for one; the picked one goes as addrId', async () => {
-    api().state.mall.addresses = [];
+    api().state.account.addresses = [];
     const c = await confirm({ id: 102, price: 680, isVirtual: 0 });
     expect([c.showsAddress, addressRequests().length, c.deliveryAddress.value]).toEqual([true, 1, {}]);
     await submit(c);
@@ -83,7 +83,7 @@ describe('the exchange-order confirmation', () => {
     await pick(c, SECOND_ADDRESS);
     await pick(c);
     expect(c.deliveryAddress.value).toEqual(SECOND_ADDRESS);
-    // The stand-in's address book has no address 2 for this user: the server refuses, the page stays.
+    // The user's address book is empty now: the server refuses address 2, and the page stays.
     await submit(c);
     expect(posts().map((r) => r.body)).toEqual([{ shopId: 102, addrId: 2 }]);
     expect(c.submitting.value).toBe(false);

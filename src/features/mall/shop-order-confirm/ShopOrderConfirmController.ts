@@ -9,10 +9,11 @@ import type { PageVisit } from '@/core/page';
 import { navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showToast } from '@/core/widgets';
+import { pickDeliveryAddress } from '@/features/account/shared/address';
+import type { AddressMap } from '@/features/account/shared/address';
 import { AppController } from '@/state/AppController';
 
-import { loadDefaultAddress, pickDeliveryAddress } from '../common/address';
-import type { DeliveryAddress } from '../common/address';
+import { loadDefaultAddress } from '../common/address';
 import { exchangeShortfall } from '../common/exchange-checks';
 import { argumentMap, closeRouteAtOnce, integerOf, isEmptyMap } from '../common/route-args';
 import { showSuccessAlert } from './exchange-success';
@@ -28,7 +29,7 @@ export const GIFT_WITHOUT_CODE_TEXT = '请求异常，请重试';
 export class ShopOrderConfirmController extends PageController {
   /** The goods or gift map as the opener passed it. */
   readonly orderGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  readonly deliveryAddress: Ref<DeliveryAddress> = valueRef<DeliveryAddress>({});
+  readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   /** An exchange is on its way: further taps send nothing. */
   readonly submitting = ref(false);
   // Only the leave is reported.
