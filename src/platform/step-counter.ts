@@ -1,12 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
 import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 
 import { isNative } from './native';
+import { keyValueStore } from './preferences';
+import type { KeyValueStore } from './preferences';
 
 /** The runtime permission for physical-activity recognition, as the system reports it. */
 export type ActivityPermission = 'granted' | 'denied' | 'prompt';
 
-/** The phone's step counter: cumulative counts since its last restart. */
+/** The phone's step counter: a count that only grows, except when the counter begins again. */
 export interface StepCountSource {
   activityPermission(): Promise<ActivityPermission>;
   /** Shows the system's request; undefined when the system answered nothing for it. */
@@ -15,25 +16,23 @@ export interface StepCountSource {
   listen(onCount: (count: number) => void, onError: (error: unknown) => void): () => void;
 }
 
-interface StepCounterPermissions {
-  activityRecognition?: PermissionState;
-}
-
-/** The shell's TYPE_STEP_COUNTER sensor plugin. */
-interface StepCounterPlugin {
-  checkPermissions(): Promise<StepCounterPermissions>;
-  requestPermissions(options: { permissions: ['activityRecognition'] }): Promise<StepCounterPermissions>;
+/** The parts of the pedometer plugin used here. */
+export interface PedometerPlugin {
+  checkPermissions(): Promise<{ activityRecognition?: PermissionState }>;
+  requestPermissions(): Promise<{ activityRecognition?: PermissionState }>;
+  startMeasurementUpdates(): Promise<void>;
+  stopMeasurementUpdates(): Promise<void>;
   addListener(
-    event: 'stepCount',
-    listener: (event: { count: unknown }) => void,
-  ): Promise<PluginListenerHandle>;
-  addListener(
-    event: 'stepCountError',
-    listener: (event: { message?: unknown }) => void,
+    event: 'measurement',
+    listener: (measurement: { numberOfSteps?: unknown }) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-const StepCounter = registerPlugin<StepCounterPlugin>('StepCounter');
+/**
+ * The plugin counts from 0 each time its updates start, so the count handed on is the total of
+ * earlier runs (kept here) plus this run's: it keeps growing across runs as a device counter does.
+ */
+export const DEVICE_TOTAL_KEY = 'pedometer_device_total';
 
 function toPermission(state: PermissionState | undefined): ActivityPermission | undefined {
   if (state === undefined) return undefined;
@@ -42,44 +41,70 @@ function toPermission(state: PermissionState | undefined): ActivityPermission | 
   return state === 'denied' ? 'denied' : 'prompt';
 }
 
-const nativeSource: StepCountSource = {
-  async activityPermission() {
-    try {
-      return toPermission((await StepCounter.checkPermissions()).activityRecognition) ?? 'prompt';
-    } catch (error) {
-      // A shell without the sensor plugin: there is nothing to count with.
-      console.warn('step counter not available', error);
-      return 'denied';
-    }
-  },
-  async requestActivityPermission() {
-    try {
-      const result = await StepCounter.requestPermissions({ permissions: ['activityRecognition'] });
-      return toPermission(result.activityRecognition);
-    } catch (error) {
-      console.warn('activity permission request failed', error);
-      return undefined;
-    }
-  },
-  listen(onCount, onError) {
-    const handles = [
-      StepCounter.addListener('stepCount', ({ count }) => {
-        if (Number.isSafeInteger(count) && (count as number) >= 0) onCount(count as number);
-        else onError(new Error(`not a step count: ${String(count)}`));
-      }),
-      StepCounter.addListener('stepCountError', ({ message }) => onError(new Error(String(message)))),
-    ];
-    for (const handle of handles) handle.catch(onError);
-    return () => {
-      // A handle that never came was reported to onError already.
-      for (const handle of handles)
-        void handle.then(
-          (h) => h.remove(),
-          () => undefined,
-        );
-    };
-  },
-};
+function logStoreFailure(error: unknown): void {
+  console.warn('step total not stored', error);
+}
+
+export function createPedometerSource(
+  loadPlugin: () => Promise<PedometerPlugin>,
+  store: KeyValueStore,
+): StepCountSource {
+  return {
+    async activityPermission() {
+      try {
+        const plugin = await loadPlugin();
+        return toPermission((await plugin.checkPermissions()).activityRecognition) ?? 'prompt';
+      } catch (error) {
+        // No pedometer in this shell: there is nothing to count with.
+        console.warn('step counter not available', error);
+        return 'denied';
+      }
+    },
+    async requestActivityPermission() {
+      try {
+        const plugin = await loadPlugin();
+        return toPermission((await plugin.requestPermissions()).activityRecognition);
+      } catch (error) {
+        console.warn('activity permission request failed', error);
+        return undefined;
+      }
+    },
+    listen(onCount, onError) {
+      let stopped = false;
+      let handle: PluginListenerHandle | null = null;
+      let plugin: PedometerPlugin | null = null;
+      const start = async (): Promise<void> => {
+        plugin = await loadPlugin();
+        const stored = await store.get(DEVICE_TOTAL_KEY);
+        const carry = typeof stored === 'number' && stored >= 0 ? stored : 0;
+        const listening = await plugin.addListener('measurement', ({ numberOfSteps }) => {
+          if (stopped) return;
+          if (!Number.isSafeInteger(numberOfSteps) || (numberOfSteps as number) < 0) {
+            onError(new Error(`not a step count: ${String(numberOfSteps)}`));
+            return;
+          }
+          const total = carry + (numberOfSteps as number);
+          void store.set(DEVICE_TOTAL_KEY, total).catch(logStoreFailure);
+          onCount(total);
+        });
+        handle = listening;
+        if (stopped) {
+          await listening.remove();
+          return;
+        }
+        await plugin.startMeasurementUpdates();
+      };
+      start().catch((error: unknown) => {
+        if (!stopped) onError(error);
+      });
+      return () => {
+        stopped = true;
+        void handle?.remove();
+        void plugin?.stopMeasurementUpdates().catch(() => undefined);
+      };
+    },
+  };
+}
 
 /** A browser has no step counter: the permission is denied and no count ever comes. */
 const webSource: StepCountSource = {
@@ -88,6 +113,13 @@ const webSource: StepCountSource = {
   listen: () => () => undefined,
 };
 
+let nativeSource: StepCountSource | undefined;
+
 export function stepCountSource(): StepCountSource {
-  return isNative() ? nativeSource : webSource;
+  if (!isNative()) return webSource;
+  nativeSource ??= createPedometerSource(
+    async () => (await import('@capgo/capacitor-pedometer')).CapacitorPedometer as PedometerPlugin,
+    keyValueStore(),
+  );
+  return nativeSource;
 }
