@@ -77,6 +77,32 @@ describe('agreement pages', () => {
     await backToRoot();
   });
 
+  it('keep the text inside its own box, so the back arrow stays tappable', async () => {
+    await open('/user_agreement');
+    const page = top('/user_agreement');
+    const box = page.locator('.html-content');
+    await box.getByText('点击领取新人红包').waitFor();
+    expect(await box.locator('div[style]').getAttribute('style')).toBe('background: #fff4e5; padding: 12px');
+    // A layer the sanitiser never sees (a class of the app's own, say) is held by the box itself.
+    await box.evaluate((element) => {
+      const layer = document.createElement('a');
+      layer.href = 'https://evil.example/';
+      layer.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.3)';
+      element.append(layer);
+    });
+    await shoot('/user_agreement', '/tmp/h10-agreement-covered.png');
+    const arrow = page.locator('.van-nav-bar__left');
+    const at = (await arrow.boundingBox())!;
+    const hit = await s.page.evaluate(
+      ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.van-nav-bar__left') !== null,
+      [at.x + at.width / 2, at.y + at.height / 2],
+    );
+    expect(hit).toBe(true);
+    await arrow.click({ timeout: 5_000 });
+    await expect.poll(routeNames).toEqual(['/']);
+    await expect.poll(() => s.page.locator('.app-page').count()).toBe(1);
+  });
+
   it('say "协议不存在" when the server has no text', async () => {
     s.api.misbehave('/base/agreement/carAgreement', { kind: 'code', code: 0, times: 1 });
     await open('/car_agreement');

@@ -65,7 +65,12 @@ function buildRoot(): { app: AppController; madeAt: number } {
   return { app, madeAt };
 }
 
-/** Every route of the app and the screen it opens, in one place. */
+/**
+ * Every route of the app and the screen it opens, in one place. A new screen lives in
+ * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
+ * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
+ * argument type goes into `RouteArgs`.
+ */
 const BINDINGS: Record<RouteName, Binding> = {
   '/': { page: () => import('./main/MainPage.vue'), build: buildRoot },
   '/test': controllerScreen(

@@ -1,4 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
+import { NativeSettings } from 'capacitor-native-settings';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
@@ -9,9 +10,11 @@ import {
 } from './geolocation';
 import { isNative } from './native';
 
-const openAppDetails = vi.fn();
 vi.mock('./native', () => ({ isNative: vi.fn() }));
-vi.mock('@capacitor/core', () => ({ registerPlugin: () => ({ openAppDetails: () => openAppDetails() }) }));
+vi.mock('capacitor-native-settings', () => ({
+  AndroidSettings: { ApplicationDetails: 'application_details' },
+  NativeSettings: { openAndroid: vi.fn() },
+}));
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
 }));
@@ -42,10 +45,12 @@ describe('on the phone', () => {
     await expect(isLocationServiceEnabled()).rejects.toThrow('bridge gone');
   });
 
-  it('opens the app settings, and answers false when the shell lacks the plugin', async () => {
+  it("opens the app's own page of the system settings, and answers false when the plugin fails", async () => {
+    vi.mocked(NativeSettings.openAndroid).mockResolvedValueOnce({ status: true });
     expect(await openAppSettings()).toBe(true);
+    expect(NativeSettings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    openAppDetails.mockRejectedValueOnce(new Error('not implemented'));
+    vi.mocked(NativeSettings.openAndroid).mockRejectedValueOnce(new Error('not implemented'));
     expect(await openAppSettings()).toBe(false);
   });
 });
@@ -80,6 +85,6 @@ describe('in a browser', () => {
 
   it('has no settings page to open', async () => {
     expect(await openAppSettings()).toBe(false);
-    expect(openAppDetails).not.toHaveBeenCalled();
+    expect(NativeSettings.openAndroid).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
 
@@ -17,14 +16,6 @@ const POSITION_OPTIONS = { enableHighAccuracy: false, timeout: 10000, maximumAge
 
 // The geolocation plugin's rejection when the phone's location service is off.
 const LOCATION_DISABLED = 'OS-PLUG-GLOC-0007';
-
-interface AppSettingsPlugin {
-  /** Opens this application's page in the system settings. */
-  openAppDetails(): Promise<void>;
-}
-
-/** A small plugin of the Android shell (the app-details settings intent). */
-const AppSettings = registerPlugin<AppSettingsPlugin>('AppSettings');
 
 export async function isLocationServiceEnabled(): Promise<boolean> {
   if (!isNative()) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
@@ -76,12 +67,14 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
 
 /**
  * Opens this application's page in the phone's system settings; false when that cannot be done.
- * A browser has no such page, so there it does nothing.
+ * Settles when the user comes back. A browser has no such page, so there it does nothing.
  */
 export async function openAppSettings(): Promise<boolean> {
   if (!isNative()) return false;
   try {
-    await AppSettings.openAppDetails();
+    // Rarely wanted, and its tables of settings weigh more than the rest of this module.
+    const { AndroidSettings, NativeSettings } = await import('capacitor-native-settings');
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
     return true;
   } catch (error) {
     console.error('Cannot open the app settings', error);

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { fireLogoutEvent } from '@/core/events';
 import { Profile } from '@/core/models';
+import { requestsSettled } from '@/core/net';
 import { navigation, watchSync } from '@/core/state';
 import { prefsGetString, prefsSetString } from '@/core/storage';
 import { showMessageDialog } from '@/core/widgets';
@@ -51,10 +52,12 @@ describe('AppController session values', () => {
   it('a user-info reply of 10001 logs out; the LogoutEvent reload then makes no request', async () => {
     const app = new AppController();
     app.onInit();
+    const reloaded = vi.spyOn(app, 'reloadAccountViews');
     await prefsSetString('token', 'expired');
     await app.refreshUserInfo();
-    await vi.waitFor(() => expect(paths()).toEqual(['GET /user/entrance/userInfo']));
-    await new Promise((r) => setTimeout(r, 20));
+    // The LogoutEvent's reload ends with the account views.
+    await vi.waitFor(() => expect(reloaded).toHaveBeenCalledOnce());
+    await requestsSettled();
     expect(paths()).toEqual(['GET /user/entrance/userInfo']);
     expect(await prefsGetString('token')).toBeNull();
     expect(app.isLogin.value).toBe(false);

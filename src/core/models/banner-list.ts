@@ -15,5 +15,4 @@ const BANNER_LIST = {
 } as const satisfies Schema;
 
 /** A banner, activity or newcomer-channel entry of the home payload. */
-export class BannerList extends jsonModel('BannerList', BANNER_LIST, { hidden: ['linkArguments'] }) {
-}
+export class BannerList extends jsonModel('BannerList', BANNER_LIST, { hidden: ['linkArguments'] }) {}

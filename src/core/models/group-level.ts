@@ -12,5 +12,4 @@ const GROUP_LEVEL = {
 } as const satisfies Schema;
 
 /** A VIP level. */
-export class GroupLevel extends valueModel('GroupLevel', GROUP_LEVEL) {
-}
+export class GroupLevel extends valueModel('GroupLevel', GROUP_LEVEL) {}

@@ -15,5 +15,4 @@ const HOME = {
 } as const satisfies Schema;
 
 /** The home payload of "/base/base/home". */
-export class Home extends valueModel('Home', HOME) {
-}
+export class Home extends valueModel('Home', HOME) {}

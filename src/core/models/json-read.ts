@@ -243,7 +243,10 @@ function modelBase(
   const noSpace = new Set(options.noSpace ?? []);
 
   return class Model {
-    static fromJson(this: new (fields: Record<string, unknown>) => unknown, json: Record<string, unknown>): unknown {
+    static fromJson(
+      this: new (fields: Record<string, unknown>) => unknown,
+      json: Record<string, unknown>,
+    ): unknown {
       return new this(readFields(name, schema, json));
     }
 

@@ -9,5 +9,4 @@ const NEWS_LIST = {
 } as const satisfies Schema;
 
 /** A news item of the home payload. */
-export class NewsList extends valueModel('NewsList', NEWS_LIST) {
-}
+export class NewsList extends valueModel('NewsList', NEWS_LIST) {}

@@ -20,5 +20,4 @@ const PROFILE = {
 } as const satisfies Schema;
 
 /** The logged-in user, read from the user-info object. */
-export class Profile extends valueModel('Profile', PROFILE) {
-}
+export class Profile extends valueModel('Profile', PROFILE) {}

@@ -35,5 +35,4 @@ const PROJECT = {
 /** A promotion project. */
 export class Project extends jsonModel('Project', PROJECT, {
   noSpace: ['giveGoodsType', 'giveShop', 'giveShopDesc', 'checkType'],
-}) {
-}
+}) {}

@@ -10,5 +10,4 @@ const SHOP_LIST = {
 } as const satisfies Schema;
 
 /** A goods item of the home payload. */
-export class ShopList extends valueModel('ShopList', SHOP_LIST) {
-}
+export class ShopList extends valueModel('ShopList', SHOP_LIST) {}

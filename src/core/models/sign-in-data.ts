@@ -13,8 +13,7 @@ const ALONG = {
 } as const satisfies Schema;
 
 /** A sign-in reward rule. */
-export class Along extends jsonModel('Along', ALONG) {
-}
+export class Along extends jsonModel('Along', ALONG) {}
 
 // Each value gets lists of its own, so two configurations are never equal by value.
 const SIGN_IN_DATA = {
@@ -23,5 +22,4 @@ const SIGN_IN_DATA = {
 } as const satisfies Schema;
 
 /** The sign-in configuration: both `along` and `total` are lists of rules. */
-export class SignInData extends valueModel('SignInData', SIGN_IN_DATA) {
-}
+export class SignInData extends valueModel('SignInData', SIGN_IN_DATA) {}

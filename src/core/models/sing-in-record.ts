@@ -16,5 +16,4 @@ const SING_IN_RECORD = {
 } as const satisfies Schema;
 
 /** One sign-in record (the server's own spelling). */
-export class SingInRecord extends jsonModel('SingInRecord', SING_IN_RECORD) {
-}
+export class SingInRecord extends jsonModel('SingInRecord', SING_IN_RECORD) {}

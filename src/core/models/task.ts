@@ -16,5 +16,4 @@ const TASK = {
 } as const satisfies Schema;
 
 /** A task of "/user/task/select". */
-export class Task extends jsonModel('Task', TASK) {
-}
+export class Task extends jsonModel('Task', TASK) {}

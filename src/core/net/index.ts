@@ -12,7 +12,15 @@ export type { ApiReply } from './envelope';
 export { clearSession } from './session';
 export { buildRequestOptions, setRequestTimeoutForTests, REQUEST_TIMEOUT_MS } from './request-options';
 export type { RequestOptions, SessionHeaders } from './request-options';
-export { getJson, postJson, uploadFile, fileNameOf, POST_FAILED_TEXT, DEFAULT_UPLOAD_PATH } from './requests';
+export {
+  getJson,
+  postJson,
+  uploadFile,
+  fileNameOf,
+  requestsSettled,
+  POST_FAILED_TEXT,
+  DEFAULT_UPLOAD_PATH,
+} from './requests';
 export type {
   RequestFailure,
   RequestFailureKind,

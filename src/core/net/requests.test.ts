@@ -97,11 +97,25 @@ describe('envelope check', () => {
       { replies: 0, toasts: [], failures: ['envelope'], dismissed: 1 },
     ],
     ['status 502', { kind: 'status', status: 502 }, { replies: 0, failures: ['status'], dismissed: 1 }],
-    ['an empty body', { kind: 'empty' }, { replies: 0, toasts: [], failures: [], dismissed: 0 }],
+    ['an empty body', { kind: 'empty' }, { replies: 0, toasts: [], failures: ['empty'], dismissed: 1 }],
   ] as const)('GET with %s', async (_, behaviour, expected) => {
     api().misbehave('/user/task/select', behaviour);
     const seen = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail));
     expect({ ...seen, replies: seen.replies.length }).toMatchObject(expected);
+  });
+
+  it.each<[string, Parameters<typeof outcome>[0], string[]]>([
+    ['GET', (cb, fail) => getJson('/user/task/select', null, cb, fail), []],
+    ['POST', (cb, fail) => postJson('/user/base/page', {}, cb, fail), ['服务器请求失败']],
+  ])('a %s whose body is JSON null ends in the failure path', async (_, run, toasts) => {
+    // fake-api always answers with an envelope or nothing; the adapter stands in for a server saying "null".
+    const adapter = axios.defaults.adapter;
+    axios.defaults.adapter = (config) =>
+      Promise.resolve({ data: 'null', status: 200, statusText: 'OK', headers: {}, config });
+    const seen = await outcome(run).finally(() => {
+      axios.defaults.adapter = adapter;
+    });
+    expect(seen).toMatchObject({ replies: [], failures: ['empty'], toasts, dismissed: 1 });
   });
 
   it('POST failures toast "服务器请求失败" only when a callback was given', async () => {

@@ -20,6 +20,8 @@ export type RequestFailureKind =
   | 'timeout'
   /** a status outside 200 to 299 */
   | 'status'
+  /** an empty or null body */
+  | 'empty'
   /** a body that is not an envelope, or a failure code without msg */
   | 'envelope'
   /** the caller's callback threw */
@@ -59,10 +61,16 @@ class OptionsError extends Error {
   }
 }
 
+class EmptyBodyError extends Error {
+  constructor() {
+    super('reply body is empty');
+  }
+}
+
 /**
  * GET of `path` with `params` as the query. A non-empty body passes `checkResponse`, then goes to
- * the callback whatever its code. Never rejects: a failure dismisses the loading overlay and calls
- * `onFailure`; an empty body calls nothing.
+ * the callback whatever its code. Never rejects: a failure, an empty or null body included, dismisses
+ * the loading overlay and calls `onFailure`.
  */
 export async function getJson<T = unknown>(
   path: string,
@@ -142,7 +150,27 @@ function isEmptyBody(body: unknown): boolean {
   return body === undefined || body === null || body === '';
 }
 
-async function perform(
+const inFlight = new Set<Promise<void>>();
+
+/** Resolves once no request is on its way, including those that the callbacks start. */
+export async function requestsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
+function perform(
+  method: string,
+  url: string,
+  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  handle: (body: unknown) => void | Promise<void>,
+  failurePath: { toast: boolean; onFailure: FailureCallback | undefined; emptyBodyToo?: boolean },
+): Promise<void> {
+  const request = performOnce(method, url, send, handle, failurePath);
+  inFlight.add(request);
+  void request.finally(() => inFlight.delete(request));
+  return request;
+}
+
+async function performOnce(
   method: string,
   url: string,
   send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
@@ -157,7 +185,8 @@ async function perform(
       (error: unknown) => Promise.reject(new OptionsError(error)),
     );
     const response = await send(client);
-    if (!failurePath.emptyBodyToo && isEmptyBody(response.data)) return;
+    // An empty body is a failure too: ending silently would leave the caller's overlay up for good.
+    if (!failurePath.emptyBodyToo && isEmptyBody(response.data)) throw new EmptyBodyError();
     await handle(response.data);
   } catch (error) {
     failure = classify(error);
@@ -168,6 +197,7 @@ async function perform(
 function classify(error: unknown): RequestFailure {
   if (error instanceof CallbackError) return { kind: 'callback', error: error.original };
   if (error instanceof OptionsError) return { kind: 'options', error: error.original };
+  if (error instanceof EmptyBodyError) return { kind: 'empty', error };
   if (axios.isAxiosError(error)) {
     if (error.response) return { kind: 'status', status: error.response.status, error };
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error };

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '@/core/state';
 
-import HtmlContent from './HtmlContent.vue';
+import HtmlContent, { keptStyle } from './HtmlContent.vue';
 
 // DOMPurify cannot be trusted on happy-dom's DOM, so what the sanitiser removes is checked in
-// Chromium (e2e/content.test.ts); here only how taps on links are routed.
+// Chromium (e2e/content.test.ts); here how taps on links are routed and which styles stay.
 
 function render(html: string | null) {
   return mount(HtmlContent, { props: { html }, attachTo: document.body });
@@ -44,5 +44,38 @@ describe('HtmlContent links', () => {
 
   it('renders nothing for absent content', () => {
     expect(render(null).element.innerHTML).toBe('');
+  });
+});
+
+describe('HtmlContent styles', () => {
+  it.each([
+    [
+      'an editor style stays as written',
+      'color: #1dbb81; text-align: center;',
+      'color: #1dbb81; text-align: center',
+    ],
+    [
+      'a cover over the app loses its position and layer',
+      'position:fixed;top:0;left:0;right:0;bottom:0;z-index:99999;background:#fff',
+      'background:#fff',
+    ],
+    [
+      'in any case, with a vendor prefix too',
+      'POSITION: Sticky; -webkit-transform: scale(9); color: red',
+      'color: red',
+    ],
+    [
+      'transforms and offsets go',
+      'transform: translateY(-90px); translate: 0 -90px; inset: 0; offset-path: none',
+      '',
+    ],
+    [
+      'a negative margin goes, a positive one stays',
+      'margin-top: -200px; margin: 0 auto; margin-left: calc(0px - 9em)',
+      'margin: 0 auto',
+    ],
+    ['a declaration that does not parse goes', 'color: red; }; position: fixed; :hover; 9px', 'color: red'],
+  ])('%s', (_name, style, kept) => {
+    expect(keptStyle(style)).toBe(kept);
   });
 });

@@ -138,8 +138,11 @@ describe('logging in', () => {
     expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
-  it('a failed connection makes the button usable again', async () => {
-    api().misbehave('/user/entrance/login', { kind: 'status', status: 502, times: 1 });
+  it.each([
+    ['a failed connection', { kind: 'status', status: 502, times: 1 }],
+    ['an empty reply', { kind: 'empty', times: 1 }],
+  ] as const)('%s makes the button usable again', async (_, behaviour) => {
+    api().misbehave('/user/entrance/login', behaviour);
     const c = form('13800138000', '123456', true);
     await submit(c);
     c.submitLogin();

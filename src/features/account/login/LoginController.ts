@@ -24,7 +24,6 @@ export const EMPTY_FIELDS_TEXT = '账号密码不能为空';
 export const AGREEMENT_REQUIRED_TEXT = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LOGIN_SUCCESS_TEXT = '登陆成功';
 
-
 /** The phone field keeps digits only, from typed and pasted text alike. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');

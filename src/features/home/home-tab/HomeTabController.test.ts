@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
 import { Home, HomesMenu, Profile, Project } from '@/core/models';
+import { requestsSettled } from '@/core/net';
 import { navigation } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
 import { useFakeApi } from '@/test-support/fake-api';
@@ -33,10 +34,7 @@ function started(session: Record<string, unknown> | 'logged-out' = 'logged-out')
   return controller;
 }
 
-async function settled(): Promise<void> {
-  await vi.waitFor(() => expect(api().requests.length).toBeGreaterThan(0));
-  await new Promise((r) => setTimeout(r, 30));
-}
+const settled = requestsSettled;
 
 describe('HomeTabController loads', () => {
   it('logged out: asks for the home payload only, empties the projects and builds nine entries', async () => {
@@ -175,7 +173,7 @@ describe('HomeTabController watchers', () => {
     await settled();
     api().clearRequests();
     c.app.applyUserInfo(NEWCOMER);
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(count(HOME)).toBe(0);
   });
 });
