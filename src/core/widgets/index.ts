@@ -16,3 +16,4 @@ export type { ImageStatus } from './image-load';
 export * from './app-navigator';
 export { default as HtmlContent } from './HtmlContent.vue';
 export * from './layer-dialog';
+export * from './square-cropper';

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Project } from '@/core/models';
 import { navigation } from '@/core/state';
 
-import { exactDecimalText } from './exact-decimal';
 import ProjectCard from './ProjectCard.vue';
 import { projectTypeName, settlementName } from './project-names';
 
@@ -38,17 +37,6 @@ describe('project names', () => {
   ])('settlement %s is %s', (checkType, name) => {
     expect(settlementName(checkType)).toBe(name);
   });
-
-  it.each([
-    [100.0, '100'],
-    [12.5, '12.5'],
-    [0.05, '0.05'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1000000000000000000000'],
-    [undefined, '--'],
-  ])('exact decimal of %s is %s', (value, text) => {
-    expect(exactDecimalText(value)).toBe(text);
-  });
 });
 
 describe('ProjectCard', () => {
@@ -70,6 +58,20 @@ describe('ProjectCard', () => {
       '30周期(天)',
       '5.5保底收益(日)',
     ]);
+  });
+
+  it.each([
+    [100.0, '100'],
+    [12.5, '12.5'],
+    [0.05, '0.05'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    [null, '--'],
+  ])('shows the price and the floor earning %s as %s', (value, text) => {
+    const { wrapper } = card({ price: value, takeAmountFloor: value });
+    const values = wrapper.findAll('.project-figures__value').map((v) => v.text());
+    expect([values[0], values[2]]).toEqual([text, text]);
   });
 
   it.each([

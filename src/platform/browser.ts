@@ -1,0 +1,24 @@
+import { Browser } from '@capacitor/browser';
+
+import { isNative } from './native';
+import { isLoadableUrl } from './web-view';
+
+/**
+ * Opens an outside page in the phone's browser (a new window on the web). Only absolute http and
+ * https addresses are opened; anything else, or a refusal, answers false.
+ */
+export async function openExternalUrl(url: unknown): Promise<boolean> {
+  if (!isLoadableUrl(url)) return false;
+  if (!isNative()) {
+    // With noopener the call answers null even when the window opened.
+    window.open(url, '_blank', 'noopener');
+    return true;
+  }
+  try {
+    await Browser.open({ url });
+    return true;
+  } catch (error) {
+    console.warn('the browser could not be opened', error);
+    return false;
+  }
+}
