@@ -1,34 +1,42 @@
+import { shallowRef } from 'vue';
+import type { ShallowRef } from 'vue';
+
 /**
  * Skeletal animation for the mascot. The device runtime (atlas + skeleton playback) is not bundled
- * with this build, so everything below is a stand-in behind the interface a real runtime would
- * fill: it draws a still picture and reports a one-shot play as complete after a fixed time.
+ * with this build, so the layer below stands in for it behind the same shape: a loaded skeleton
+ * shows the still picture beside its atlas, and a play runs for a fixed time, reporting its
+ * completion as the runtime would (once for a one-shot play, at the end of every round for a loop).
  */
 
-export interface SkeletalPlayOptions {
+/** A skeleton with its atlas, ready to be shown. */
+export interface LoadedSkeleton {
+  readonly atlasPath: string;
+  readonly skeletonPath: string;
+  /** What the stand-in draws: the atlas's page picture, e.g. "assets/spine/run/run.png". */
+  readonly stillPicture: string;
+  /** The setup pose's size, in design px. */
+  readonly width: number;
+  readonly height: number;
+}
+
+export type AnimationEventType = 'start' | 'complete' | 'end';
+
+export interface AnimationEvent {
+  type: AnimationEventType;
+  track: number;
+  animation: string;
+}
+
+export interface PlayingAnimation {
+  track: number;
+  animation: string;
   loop: boolean;
 }
 
-export interface SkeletalAnimationPlayer {
-  load(atlasPath: string, skeletonPath: string): Promise<void>;
-  play(animation: string, options: SkeletalPlayOptions): void;
-  stop(): void;
-  /** Called with the animation's name when a non-looping play ends; returns an unsubscribe. */
-  onComplete(handler: (animation: string) => void): () => void;
-}
+/** How long the stand-in takes for one round of an animation. */
+export const PLACEHOLDER_ROUND_MS = 1500;
 
-/** How long the stand-in takes to "play" a non-looping animation. */
-export const PLACEHOLDER_ONE_SHOT_MS = 1500;
-
-const PLACEHOLDER_PICTURE =
-  'data:image/svg+xml;charset=utf-8,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 160">' +
-      '<ellipse cx="60" cy="150" rx="38" ry="6" fill="#000" opacity=".12"/>' +
-      '<rect x="24" y="62" width="72" height="84" rx="36" fill="#1dbb81"/>' +
-      '<circle cx="60" cy="48" r="34" fill="#1dbb81"/>' +
-      '<circle cx="48" cy="44" r="5" fill="#fff"/><circle cx="72" cy="44" r="5" fill="#fff"/>' +
-      '</svg>',
-  );
+const SETUP_POSE = { width: 160, height: 200 };
 
 let runtimeReady = false;
 
@@ -41,49 +49,109 @@ export function isSkeletalRuntimeReady(): boolean {
   return runtimeReady;
 }
 
-/** A player that draws into `container` (the mascot view's element). */
-export function createSkeletalPlayer(container: HTMLElement): SkeletalAnimationPlayer {
-  return new PlaceholderSkeletalPlayer(container);
+/** Loads a skeleton from its atlas and skeleton files. */
+export async function loadSkeleton(atlasPath: string, skeletonPath: string): Promise<LoadedSkeleton> {
+  if (!runtimeReady) throw new Error('Skeletal runtime is not initialised');
+  if (!atlasPath.endsWith('.atlas')) throw new Error(`not an atlas: ${atlasPath}`);
+  return Object.freeze({
+    atlasPath,
+    skeletonPath,
+    stillPicture: `${atlasPath.slice(0, -'.atlas'.length)}.png`,
+    ...SETUP_POSE,
+  });
 }
 
-class PlaceholderSkeletalPlayer implements SkeletalAnimationPlayer {
-  private readonly handlers = new Set<(animation: string) => void>();
-  private picture: HTMLImageElement | null = null;
+/**
+ * Plays one loaded skeleton. It is initialised when its view is first attached, which runs
+ * `onInitialized` once; plays and events follow from there.
+ */
+export class SkeletalAnimation {
+  /** What plays now, per the last `setAnimation`; null before the first and after `dispose`. */
+  readonly playing: ShallowRef<PlayingAnimation | null> = shallowRef(null);
+  private listener: ((event: AnimationEvent) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private initialized = false;
+  private disposed = false;
+  private picture: HTMLImageElement | null = null;
 
-  constructor(private readonly container: HTMLElement) {}
+  constructor(
+    readonly skeleton: LoadedSkeleton,
+    private readonly onInitialized: (animation: SkeletalAnimation) => void = () => undefined,
+  ) {}
 
-  async load(atlasPath: string, skeletonPath: string): Promise<void> {
-    if (!runtimeReady) throw new Error('Skeletal runtime is not initialised');
-    this.stop();
-    if (!this.picture) {
-      this.picture = document.createElement('img');
-      this.picture.src = PLACEHOLDER_PICTURE;
-      this.picture.alt = '';
-      this.picture.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain';
-      this.container.appendChild(this.picture);
-    }
-    this.picture.dataset.atlas = atlasPath;
-    this.picture.dataset.skeleton = skeletonPath;
+  get isInitialized(): boolean {
+    return this.initialized;
   }
 
-  play(animation: string, options: SkeletalPlayOptions): void {
-    if (!this.picture) throw new Error('play() before load()');
-    this.stop();
-    if (options.loop) return;
+  /** Draws the skeleton into `container` (replacing what the layer drew there before). */
+  attach(container: HTMLElement): void {
+    if (this.disposed) return;
+    this.picture?.remove();
+    const picture = document.createElement('img');
+    picture.className = 'skeletal-animation';
+    picture.src = this.skeleton.stillPicture;
+    picture.alt = '';
+    picture.draggable = false;
+    picture.style.cssText = 'display:block;width:100%;height:100%;object-fit:contain';
+    container.replaceChildren(picture);
+    this.picture = picture;
+    this.mark();
+    if (!this.initialized) {
+      this.initialized = true;
+      this.onInitialized(this);
+    }
+  }
+
+  setAnimationListener(listener: ((event: AnimationEvent) => void) | null): void {
+    this.listener = listener;
+  }
+
+  /** Starts `animation` on `track`, replacing what played there. */
+  setAnimation(track: number, animation: string, loop: boolean): void {
+    if (this.disposed) return;
+    this.clearTimer();
+    const playing = { track, animation, loop };
+    this.playing.value = playing;
+    this.mark();
+    this.emit({ type: 'start', track, animation });
+    this.scheduleRound(playing);
+  }
+
+  /** Stops playing and drops the listener; the picture stays until its view goes. */
+  dispose(): void {
+    this.disposed = true;
+    this.clearTimer();
+    this.listener = null;
+    this.playing.value = null;
+  }
+
+  private scheduleRound(playing: PlayingAnimation): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      for (const handler of [...this.handlers]) handler(animation);
-    }, PLACEHOLDER_ONE_SHOT_MS);
+      if (this.playing.value !== playing) return;
+      this.emit({ type: 'complete', track: playing.track, animation: playing.animation });
+      if (playing.loop) this.scheduleRound(playing);
+      else this.emit({ type: 'end', track: playing.track, animation: playing.animation });
+    }, PLACEHOLDER_ROUND_MS);
   }
 
-  stop(): void {
+  private emit(event: AnimationEvent): void {
+    this.listener?.(event);
+  }
+
+  private clearTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
   }
 
-  onComplete(handler: (animation: string) => void): () => void {
-    this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
+  /** The picture names what plays, for whoever looks at the page. */
+  private mark(): void {
+    if (!this.picture) return;
+    const playing = this.playing.value;
+    this.picture.dataset.skeleton = this.skeleton.skeletonPath;
+    if (playing) {
+      this.picture.dataset.animation = playing.animation;
+      this.picture.dataset.loop = String(playing.loop);
+    }
   }
 }
