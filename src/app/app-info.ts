@@ -1,2 +1,2 @@
-/** The product's display name: the app title, and the name rule and contract texts insert. */
-export const appDisplayName = '青禾星途';
+/** The product's display name, kept in core so that feature texts can insert it too. */
+export { appDisplayName } from '@/core/utils/app-name';
