@@ -6,6 +6,7 @@ import { registerCityRoutes } from './city';
 import { registerContentRoutes } from './content';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
+import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
 
@@ -19,4 +20,5 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerHomeRoutes,
   registerContentRoutes,
   registerAccountRoutes,
+  registerRewardsRoutes,
 ];

@@ -21,6 +21,7 @@ const BOUND = [
   '/app_permissions',
   '/car_agreement',
   '/season_agreement',
+  '/clock_in',
 ];
 
 describe('the route table', () => {

@@ -157,7 +157,8 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/gift': PLACEHOLDER,
   '/project_info': PLACEHOLDER,
   '/daily_sign_in': PLACEHOLDER,
-  '/clock_in': PLACEHOLDER,
+  // The page registers its controller when it is laid out.
+  '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },
   '/blessing': PLACEHOLDER,
   '/blessing_ranking_total': PLACEHOLDER,
   '/blessing_ranking_week': PLACEHOLDER,
