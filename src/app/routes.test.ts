@@ -22,6 +22,8 @@ const BOUND = [
   '/car_agreement',
   '/season_agreement',
   '/clock_in',
+  '/sign_in',
+  '/daily_sign_in',
 ];
 
 describe('the route table', () => {

@@ -126,7 +126,8 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/statement': PLACEHOLDER,
   '/edit_password': PLACEHOLDER,
   '/edit_pay_password': PLACEHOLDER,
-  '/sign_in': PLACEHOLDER,
+  // The sign-in page registers its controller when it is laid out; both routes open it.
+  '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   '/car_auth': PLACEHOLDER,
   '/user_asset_trends': PLACEHOLDER,
   '/user_agreement': agreementScreen((m) => new m.UserAgreementController()),
@@ -156,7 +157,7 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/shop_order_confirm': PLACEHOLDER,
   '/gift': PLACEHOLDER,
   '/project_info': PLACEHOLDER,
-  '/daily_sign_in': PLACEHOLDER,
+  '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   // The page registers its controller when it is laid out.
   '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },
   '/blessing': PLACEHOLDER,
