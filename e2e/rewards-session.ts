@@ -26,6 +26,11 @@ export async function openRoute(s: AppSession, route: string, args?: unknown): P
     ([name, a]) => void window.__app!.navigation.pushNamed(name as string, a),
     [route, args],
   );
+  await routeShown(s, route);
+}
+
+/** Waits until the route's page is on top and its slide-in has ended. */
+export async function routeShown(s: AppSession, route: string): Promise<void> {
   const shown = s.page.locator(`[data-route="${route}"]`).last();
   await shown.waitFor({ state: 'visible' });
   // Until the slide-in has ended.

@@ -24,6 +24,8 @@ const BOUND = [
   '/clock_in',
   '/sign_in',
   '/daily_sign_in',
+  '/my_invite',
+  '/invite_scan',
 ];
 
 describe('the route table', () => {
