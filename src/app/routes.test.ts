@@ -26,6 +26,10 @@ const BOUND = [
   '/daily_sign_in',
   '/my_invite',
   '/invite_scan',
+  '/blessing',
+  '/blessing_detail',
+  '/blessing_ranking_total',
+  '/blessing_ranking_week',
 ];
 
 describe('the route table', () => {

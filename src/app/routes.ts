@@ -160,10 +160,26 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   // The page registers its controller when it is laid out.
   '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },
-  '/blessing': PLACEHOLDER,
-  '/blessing_ranking_total': PLACEHOLDER,
-  '/blessing_ranking_week': PLACEHOLDER,
-  '/blessing_detail': PLACEHOLDER,
+  '/blessing': screen(
+    () => import('@/features/rewards/blessing/BlessingPage.vue'),
+    () => import('@/features/rewards/blessing/BlessingController'),
+    (m) => ({ controller: registry.put(new m.BlessingController()), cardImages: m.BLESSING_CARD_IMAGES }),
+  ),
+  '/blessing_ranking_total': controllerScreen(
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
+    (m) => new m.BlessingRankingTotalController(),
+  ),
+  '/blessing_ranking_week': controllerScreen(
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
+    (m) => new m.BlessingRankingWeekController(),
+  ),
+  '/blessing_detail': controllerScreen(
+    () => import('@/features/rewards/blessing-detail/BlessingDetailPage.vue'),
+    () => import('@/features/rewards/blessing-detail/BlessingDetailController'),
+    (m, entry) => new m.BlessingDetailController(entry),
+  ),
 };
 
 /** The application's named routes, in table order. */
