@@ -1,5 +1,7 @@
 import { seedRewards } from './seed-rewards';
 import type { RewardsState } from './seed-rewards';
+import { seedWallet } from './seed-wallet';
+import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
 
 /** A user of the platform; the fields past `password` are what the user-info reply sends. */
@@ -113,6 +115,7 @@ export interface FakeState {
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
   rewards: RewardsState;
+  wallet: FakeWallet;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -339,6 +342,7 @@ export function seedState(baseUrl: string): FakeState {
     },
     files: new Map(),
     rewards: seedRewards(baseUrl),
+    wallet: seedWallet(baseUrl),
   };
 }
 

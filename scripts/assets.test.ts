@@ -6,6 +6,10 @@ import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
+import { EMOJI_WORDS, LINE_WORDS, matchName } from './assets/icons.mjs';
+import { lookByName, PICTURES } from './assets/pictures.mjs';
+import { pictureSvg, renderPicture } from './make-assets.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const publicDir = join(root, 'public');
 
@@ -20,7 +24,7 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 const ASSET_LITERAL =
   /(['"`])(?:\.?\/)?((?:assets|images)\/[^'"`\s$]+?\.(?:png|jpg|jpeg|gif|webp|svg|json))\1/g;
 
-describe('placeholder assets', () => {
+describe('assets', () => {
   it('has a file under public/ for every asset path named in the sources', () => {
     const missing: string[] = [];
     for (const file of filesUnder(join(root, 'src'), /\.(ts|vue)$/)) {
@@ -35,11 +39,59 @@ describe('placeholder assets', () => {
     expect(missing).toEqual([]);
   });
 
-  const pngs = filesUnder(publicDir, /\.png$/).map((file) => relative(publicDir, file));
+  it('draws exactly the pictures under public/, each named once', () => {
+    const onDisk = filesUnder(publicDir, /\.(png|jpg|webp)$/).map((file) => relative(publicDir, file));
+    const drawn = PICTURES.map((picture) => picture.path);
+    expect(new Set(drawn).size).toBe(drawn.length);
+    expect([...drawn].sort()).toEqual(onDisk.sort());
+  });
 
-  it.each(pngs)('%s decodes as a PNG', (path) => {
-    const png = PNG.sync.read(readFileSync(join(publicDir, path)));
-    expect(png.width).toBeGreaterThan(0);
-    expect(png.height).toBeGreaterThan(0);
+  // Catches a table change without `npm run assets`, and any run-to-run difference.
+  it('has every picture on disk as the generator draws it now', () => {
+    const stale = PICTURES.filter(
+      (picture) => !renderPicture(picture).equals(readFileSync(join(publicDir, picture.path))),
+    ).map((picture) => picture.path);
+    expect(stale).toEqual([]);
+  });
+
+  it.each(PICTURES.filter((picture) => picture.path.endsWith('.png')))(
+    '$path is a PNG at twice its drawn size',
+    ({ path, width, height }) => {
+      const png = PNG.sync.read(readFileSync(join(publicDir, path)));
+      expect([png.width, png.height]).toEqual([width * 2, height * 2]);
+    },
+  );
+
+  const TABLES = { emoji: EMOJI_WORDS, line: LINE_WORDS };
+  it.each([
+    { path: 'assets/images/icon_me_red_package.webp', table: 'emoji', icon: 'emoji:red-envelope' },
+    { path: 'assets/images/icon_sign_gold_bar.webp', table: 'emoji', icon: 'local:gold-bar' },
+    { path: 'assets/images/icon_home_menu_gold.webp', table: 'emoji', icon: 'emoji:coin' },
+    { path: 'assets/images/icon_home_ai_robot.webp', table: 'emoji', icon: 'emoji:robot' },
+    { path: 'images/user/z_privacy_agreement.png', table: 'emoji', icon: 'emoji:locked' },
+    { path: 'images/user/z_user_agreement.png', table: 'emoji', icon: 'emoji:page-facing-up' },
+    { path: 'assets/images/icon_tab_me.png', table: 'line', icon: 'line:user' },
+    { path: 'assets/images/icon_me_msg.webp', table: 'line', icon: 'line:message-dots' },
+    { path: 'assets/images/icon_unheard_of.png', table: 'emoji', icon: undefined },
+  ] as const)('$path → $icon', ({ path, table, icon }) => {
+    expect(matchName(path, TABLES[table])).toBe(icon);
+  });
+
+  // A new picture is one row: path and size, its look taken from its name.
+  it.each([
+    'assets/images/icon_tab_ai_active.png',
+    'assets/images/bg_gift_banner.png',
+    'assets/images/bg_invite_line.webp',
+    'images/user/btn_red.png',
+    'images/user/icon_new_bell.jpg',
+  ])('draws %s from its name alone', (path) => {
+    const picture = { path, width: 30, height: 20, look: lookByName(path) };
+    expect(pictureSvg(picture)).toContain('width="60" height="40"');
+    expect(renderPicture(picture).length).toBeGreaterThan(100);
+  });
+
+  it('names the picture whose name picks no icon', () => {
+    const path = 'assets/images/icon_unheard_of.png';
+    expect(() => pictureSvg({ path, width: 20, height: 20, look: lookByName(path) })).toThrow(path);
   });
 });

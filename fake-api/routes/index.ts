@@ -9,6 +9,7 @@ import { registerHomeRoutes } from './home';
 import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
+import { registerWalletRoutes } from './wallet';
 
 /** Every area's routes; a new area adds its module here. */
 export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
@@ -21,4 +22,5 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerContentRoutes,
   registerAccountRoutes,
   registerRewardsRoutes,
+  registerWalletRoutes,
 ];

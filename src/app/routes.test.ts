@@ -30,6 +30,14 @@ const BOUND = [
   '/blessing_detail',
   '/blessing_ranking_total',
   '/blessing_ranking_week',
+  '/user_asset_trends',
+  '/recharge',
+  '/recharge_bank',
+  '/recharge_record',
+  '/withdraw',
+  '/bind_card',
+  '/withdraw_record',
+  '/withdraw_record2',
 ];
 
 describe('the route table', () => {

@@ -129,7 +129,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   // The sign-in page registers its controller when it is laid out; both routes open it.
   '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   '/car_auth': PLACEHOLDER,
-  '/user_asset_trends': PLACEHOLDER,
+  '/user_asset_trends': controllerScreen(
+    () => import('@/features/wallet/user-asset-trends/UserAssetTrendsPage.vue'),
+    () => import('@/features/wallet/user-asset-trends/UserAssetTrendsController'),
+    (m) => new m.UserAssetTrendsController(),
+  ),
   '/user_agreement': agreementScreen((m) => new m.UserAgreementController()),
   '/privacy_agreement': agreementScreen((m) => new m.PrivacyAgreementController()),
   '/app_permissions': agreementScreen((m) => new m.AppPermissionsController()),
@@ -145,13 +149,42 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/my_pile': PLACEHOLDER,
   '/my_pile_detail': PLACEHOLDER,
   '/my_pile_contract': PLACEHOLDER,
-  '/recharge': PLACEHOLDER,
-  '/recharge_bank': PLACEHOLDER,
-  '/recharge_record': PLACEHOLDER,
-  '/withdraw': PLACEHOLDER,
-  '/bind_card': PLACEHOLDER,
-  '/withdraw_record': PLACEHOLDER,
-  '/withdraw_record2': PLACEHOLDER,
+  '/recharge': controllerScreen(
+    () => import('@/features/wallet/recharge/RechargePage.vue'),
+    () => import('@/features/wallet/recharge/RechargeController'),
+    (m) => new m.RechargeController(),
+  ),
+  '/recharge_bank': controllerScreen(
+    () => import('@/features/wallet/recharge-bank/RechargeBankPage.vue'),
+    () => import('@/features/wallet/recharge-bank/RechargeBankController'),
+    (m, entry) => new m.RechargeBankController(entry),
+  ),
+  '/recharge_record': controllerScreen(
+    () => import('@/features/wallet/recharge-record/RechargeRecordPage.vue'),
+    () => import('@/features/wallet/recharge-record/RechargeRecordController'),
+    (m) => new m.RechargeRecordController(),
+  ),
+  '/withdraw': controllerScreen(
+    () => import('@/features/wallet/withdraw/WithdrawPage.vue'),
+    () => import('@/features/wallet/withdraw/WithdrawController'),
+    (m, entry) => new m.WithdrawController(entry),
+  ),
+  '/bind_card': screen(
+    () => import('@/features/wallet/bind-card/BindCardPage.vue'),
+    // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
+    () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
+    ([m, info]) => ({ controller: registry.put(new m.BindCardController()), appName: info.appDisplayName }),
+  ),
+  '/withdraw_record': controllerScreen(
+    () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),
+    () => import('@/features/wallet/withdraw-record/WithdrawRecordController'),
+    (m) => new m.WithdrawRecordController(),
+  ),
+  '/withdraw_record2': controllerScreen(
+    () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Page.vue'),
+    () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Controller'),
+    (m) => new m.WithdrawRecord2Controller(),
+  ),
   '/pile_search': PLACEHOLDER,
   '/shop_detail': PLACEHOLDER,
   '/shop_order_confirm': PLACEHOLDER,

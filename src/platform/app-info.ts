@@ -2,10 +2,9 @@ import { App } from '@capacitor/app';
 
 import { isNative } from './native';
 
-/** The version of the web build; the device build reports its package's version name instead. */
+/** The web build's version; the device build reports its package's version name instead. */
 export const APP_VERSION = '1.0.0';
 
-/** The running application's version text, major.minor.patch. */
 export async function getAppVersion(): Promise<string> {
   if (!isNative()) return APP_VERSION;
   return (await App.getInfo()).version;

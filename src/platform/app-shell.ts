@@ -7,11 +7,7 @@ export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused';
 
 const GUARD_KEY = 'backGuard';
 
-/**
- * Ends the application. In a browser there is no process to end: nothing is shown, the window is
- * closed when the browser allows it (only windows opened by a script), and otherwise the page is
- * replaced by a blank one so the app stops running.
- */
+/** A browser closes only script-opened windows; otherwise the page is blanked so the app stops. */
 export function exitApp(): void {
   if (isNative()) {
     void App.exitApp();
@@ -21,12 +17,10 @@ export function exitApp(): void {
   if (!window.closed) window.location.replace('about:blank');
 }
 
-/** Calls `handler` on the Android back key, or on the browser's back in a browser. */
 export function onBackButton(handler: () => void): () => void {
   if (isNative()) return nativeListener(App.addListener('backButton', () => handler()));
 
-  // One guard entry sits on top of the history, so the browser's back lands on the page below it
-  // (a popstate) instead of leaving the app; it is put back at once for the next press.
+  // A guard entry atop the history turns the browser's back into a popstate; it is re-pushed at once.
   if (!isGuardEntry(window.history.state)) window.history.pushState({ [GUARD_KEY]: true }, '');
   const onPopState = (): void => {
     window.history.pushState({ [GUARD_KEY]: true }, '');
@@ -36,7 +30,6 @@ export function onBackButton(handler: () => void): () => void {
   return () => window.removeEventListener('popstate', onPopState);
 }
 
-/** Reports the app going to the background ('paused') and coming back ('resumed'). */
 export function onLifecycle(handler: (state: LifecycleState) => void): () => void {
   if (isNative()) {
     const resume = nativeListener(App.addListener('resume', () => handler('resumed')));

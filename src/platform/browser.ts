@@ -3,10 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { isNative } from './native';
 import { isLoadableUrl } from './web-view';
 
-/**
- * Opens an outside page in the phone's browser (a new window on the web). Only absolute http and
- * https addresses are opened; anything else, or a refusal, answers false.
- */
+/** Only absolute http(s) addresses are opened; anything else, or a refusal, answers false. */
 export async function openExternalUrl(url: unknown): Promise<boolean> {
   if (!isLoadableUrl(url)) return false;
   if (!isNative()) {

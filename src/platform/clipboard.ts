@@ -2,10 +2,6 @@ import { Clipboard } from '@capacitor/clipboard';
 
 import { isNative } from './native';
 
-/**
- * Puts `text` on the clipboard; false when that was refused. An empty text copies nothing and
- * answers false.
- */
 export async function copyText(text: string): Promise<boolean> {
   if (text === '') return false;
   if (isNative()) {

@@ -33,7 +33,6 @@ export interface DeviceBuildProperties {
   systemFeatures: string[];
 }
 
-/** The platform could not answer (a missing plugin, a refused call); the caller may carry on. */
 export class PlatformError extends Error {
   constructor(
     message: string,
@@ -44,14 +43,12 @@ export class PlatformError extends Error {
   }
 }
 
-/** Reads android.os.Build and the package manager's system features. */
 interface DeviceBuildPlugin {
   getBuildProperties(): Promise<DeviceBuildProperties>;
 }
 
-/** The "device_identity" channel of the shell: the phone maker's OAID facility. */
 interface DeviceIdentityPlugin {
-  /** Prepares the facility; getOAID answers only after it has completed. */
+  /** getOAID answers only after this has completed. */
   register(): Promise<void>;
   getOAID(): Promise<{ value?: unknown }>;
 }
@@ -98,23 +95,17 @@ async function platformCall<T>(what: string, call: () => Promise<T>): Promise<T>
   }
 }
 
-/** The build properties; rejects with PlatformError when the phone cannot give them. */
 export async function readBuildProperties(): Promise<DeviceBuildProperties> {
   if (!isNative()) return structuredClone(WEB_BUILD_PROPERTIES);
   return platformCall('the build properties', () => DeviceBuild.getBuildProperties());
 }
 
-/**
- * The Android id (Settings.Secure.ANDROID_ID). In a browser the device plugin makes up a random
- * id once and keeps it in the site's localStorage, so it stays the same across runs until the
- * site data is cleared. Rejects with PlatformError.
- */
+/** In a browser the plugin makes up an id once and keeps it in localStorage until site data is cleared. */
 export async function readAndroidId(): Promise<string> {
   const { identifier } = await platformCall('the Android id', () => Device.getId());
   return identifier;
 }
 
-/** The advertising identifier, or undefined when the facility is missing, fails or answers no text. */
 export async function readOaid(): Promise<string | undefined> {
   try {
     await DeviceIdentity.register();

@@ -10,18 +10,13 @@ export class GallerySaveError extends Error {
 }
 
 export interface SavePictureOptions {
-  /** The album (a folder of the app's media directory on Android) that the picture goes into. */
   album: string;
-  /** A file name without extension; none lets the phone name it. */
+  /** Without extension; none lets the phone name it. */
   name?: string;
 }
 
 const ALBUM_EXISTS = 'Album already exists';
 
-/**
- * Saves a picture into the phone's photo library; in a browser it is offered as a download.
- * Rejects with `GallerySaveError` when the picture was not saved.
- */
 export async function savePictureToGallery(picture: Blob, options: SavePictureOptions): Promise<void> {
   if (picture.size === 0 || !picture.type.startsWith('image/')) {
     throw new GallerySaveError('not a picture');

@@ -3,10 +3,8 @@ import { isNative } from './native';
 // Not in the DOM typings: only some mobile browsers implement it.
 type LockableOrientation = ScreenOrientation & { lock?: (orientation: 'portrait') => Promise<void> };
 
-/** Restricts the screen to portrait up and upside-down portrait. */
 export async function lockPortrait(): Promise<void> {
-  // On the device the manifest's sensorPortrait already gives both portraits; the orientation
-  // plugin's 'portrait' is portrait-up only on Android and would take upside-down away.
+  // The manifest's sensorPortrait gives both portraits; the plugin's 'portrait' would drop upside-down.
   if (isNative()) return;
   const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
     LockableOrientation | undefined;

@@ -3,28 +3,24 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 
 import { isNative } from './native';
 
-/** The target in the app's external files directory. */
 export const PACKAGE_DIRECTORY = 'Download';
 export const PACKAGE_FILE_PATH = `${PACKAGE_DIRECTORY}/quill.apk`;
 
-/** Bytes received so far and the size announced by the server, -1 when it announced none. */
+/** Bytes so far and the size the server announced, -1 when it announced none. */
 export type DownloadProgress = (received: number, total: number) => void;
 
 export interface DownloadedPackage {
-  /** Where the file lies: a file URI on the device; on the web nothing is kept. */
   readonly uri: string;
   readonly sourceUrl: string;
   readonly received: number;
   readonly total: number;
 }
 
-/** The download, file writing and installer hand-over that the update dialog relies on. */
 export interface PackageInstaller {
   download(
     url: string,
     options: { signal: AbortSignal; onProgress: DownloadProgress },
   ): Promise<DownloadedPackage>;
-  /** Hands a completely downloaded package to the phone's installer; rejects when that is refused. */
   open(pkg: DownloadedPackage): Promise<void>;
 }
 
@@ -42,11 +38,7 @@ export class InstallRefused extends Error {
   }
 }
 
-/**
- * The shell's installer hand-over. A device build must check, before starting the system
- * installer, that the package is signed with this application's own certificate and carries its
- * package name; a shell without that verifier does not register the plugin, and nothing is opened.
- */
+// The shell verifies the package's certificate and name; a shell without that verifier lacks the plugin.
 interface PackageInstallerPlugin {
   install(options: { uri: string }): Promise<void>;
 }
@@ -54,7 +46,6 @@ interface PackageInstallerPlugin {
 const PACKAGE_INSTALLER_PLUGIN = 'PackageInstaller';
 const NativeInstaller = registerPlugin<PackageInstallerPlugin>(PACKAGE_INSTALLER_PLUGIN);
 
-/** Why `pkg` must not be installed, or null when it may be. */
 export function installRefusal(pkg: DownloadedPackage): string | null {
   if (pkg.total < 0 || pkg.received !== pkg.total) return 'the download is incomplete';
   let protocol: string;
@@ -96,7 +87,7 @@ const nativeInstaller: PackageInstaller = {
       if (error instanceof DownloadCancelled) {
         void running.then(
           () => Filesystem.deleteFile({ path: PACKAGE_FILE_PATH, directory: Directory.External }),
-          () => undefined, // the download failed on its own: there is nothing to remove
+          () => undefined,
         );
       }
       throw error;
@@ -145,7 +136,6 @@ const webInstaller: PackageInstaller = {
   async open(pkg) {
     const refusal = installRefusal(pkg);
     if (refusal) throw new InstallRefused(refusal);
-    // A browser has no package installer.
   },
 };
 

@@ -2,7 +2,6 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
-/** The kinds the key-value store keeps; a value reads back with the kind it was stored with. */
 export type StoredKind = 'text' | 'integer' | 'boolean';
 export type StoredValue = string | number | boolean;
 
@@ -13,17 +12,14 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
-/** A store of plain texts: localStorage, the device preferences or the secure storage. */
 export interface TextBackend {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, text: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
 
-/** Keys kept in Keystore-backed storage on the device. */
 const SECURE_KEYS: ReadonlySet<string> = new Set(['token']);
 
-/** Prefix of the web store's entries in localStorage. */
 export const WEB_STORAGE_PREFIX = 'prefs:';
 
 export function kindOf(value: StoredValue): StoredKind {
@@ -38,7 +34,6 @@ export function encodeStoredValue(value: StoredValue): string {
   return JSON.stringify({ kind: kindOf(value), value });
 }
 
-/** The value of a tagged record, or undefined when the text is not one. */
 export function decodeStoredValue(text: string): StoredValue | undefined {
   let record: unknown;
   try {
@@ -54,7 +49,6 @@ export function decodeStoredValue(text: string): StoredValue | undefined {
   return undefined;
 }
 
-/** The tagged store over text backends; keys in SECURE_KEYS go to `secure` when there is one. */
 export function createKeyValueStore(backends: { main: TextBackend; secure?: TextBackend }): KeyValueStore {
   const backendOf = (key: string): TextBackend =>
     backends.secure && SECURE_KEYS.has(key) ? backends.secure : backends.main;
@@ -101,7 +95,6 @@ function secureTextBackend(): TextBackend {
 
 let shared: KeyValueStore | undefined;
 
-/** The app's store: device preferences (token in secure storage) on the phone, localStorage elsewhere. */
 export function keyValueStore(): KeyValueStore {
   shared ??= Capacitor.isNativePlatform()
     ? createKeyValueStore({ main: nativeTextBackend(), secure: secureTextBackend() })

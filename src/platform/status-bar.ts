@@ -3,7 +3,6 @@ import { StatusBar } from '@capacitor/status-bar';
 
 import { isNative } from './native';
 
-/** Lets the first screen draw under a fully transparent status bar (Android only). */
 export async function setTransparentStatusBar(): Promise<void> {
   if (!isNative() || Capacitor.getPlatform() !== 'android') return;
   await StatusBar.setOverlaysWebView({ overlay: true });

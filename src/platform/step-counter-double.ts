@@ -1,9 +1,7 @@
 import type { ActivityPermission, StepCountSource } from './step-counter';
 
-/** A step counter for tests: the permission answers are set up front, counts are sent by hand. */
 export interface StepCounterDouble {
   readonly source: StepCountSource;
-  /** How often the system request was shown. */
   readonly permissionRequests: number;
   readonly listening: boolean;
   emit(count: number): void;

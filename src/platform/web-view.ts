@@ -1,10 +1,7 @@
 import { defineComponent, h, shallowRef } from 'vue';
 import type { PropType, ShallowRef } from 'vue';
 
-/**
- * The in-app web view: a frame inside the page, on the device and in a browser alike, so the
- * page keeps its app bar above the content.
- */
+// A frame inside the page on the device too, so the page keeps its app bar above the content.
 
 /** Only absolute http and https addresses are ever loaded; anything else shows a blank view. */
 export function isLoadableUrl(url: unknown): url is string {
@@ -13,19 +10,17 @@ export function isLoadableUrl(url: unknown): url is string {
   try {
     parsed = new URL(url);
   } catch {
-    return false; // a relative text or no URL at all
+    return false;
   }
   return parsed.protocol === 'http:' || parsed.protocol === 'https:';
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
-/** What a page asks of its web view: scripts, background and the address to load. */
 export class WebViewController {
   javaScriptMode: JavaScriptMode = 'disabled';
   /** 0xAARRGGBB; none keeps the page's own background. */
   backgroundColor: number | null = null;
-  /** The address being shown; null while nothing is loaded. */
   readonly url: ShallowRef<string | null> = shallowRef(null);
 
   setJavaScriptMode(mode: JavaScriptMode): void {
@@ -36,13 +31,11 @@ export class WebViewController {
     this.backgroundColor = argb >>> 0;
   }
 
-  /** A plain GET of `url` without extra headers; an address that is not loadable loads nothing. */
   loadRequest(url: string): void {
     this.url.value = isLoadableUrl(url) ? url : null;
   }
 }
 
-/** The frame's sandbox: the page may run scripts and send forms, never reach the app. */
 export function sandboxFor(url: string, javaScript: boolean, appOrigin = window.location.origin): string {
   const tokens = ['allow-forms'];
   if (javaScript) tokens.push('allow-scripts');
@@ -56,10 +49,6 @@ function cssColor(argb: number): string {
   return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${+a.toFixed(3)})`;
 }
 
-/**
- * Shows the page of `controller`, or loads `url` when it is created. A new address makes a new
- * frame. Fills its parent.
- */
 export const WebView = defineComponent({
   name: 'WebView',
   props: {

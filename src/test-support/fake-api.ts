@@ -5,11 +5,6 @@ import { overrideSettings } from '@/core/settings';
 import { startFakeApi } from '../../fake-api/server';
 import type { FakeApi } from '../../fake-api/server';
 
-/**
- * Starts fake-api for the enclosing file or block and points the app at it. Before each test the
- * api is reset to its seeded state and the request helpers' console warnings are kept quiet.
- * Returns the running api; call it inside tests and hooks.
- */
 export function useFakeApi(): () => FakeApi {
   let api: FakeApi | null = null;
   beforeAll(async () => {

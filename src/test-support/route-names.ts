@@ -1,4 +1,4 @@
-/** The 66 route names, in the order of the route table. */
+/** In the order of the route table. */
 // prettier-ignore
 export const ROUTE_NAMES: readonly string[] = [
   '/', '/test', '/link_h5', '/city_select', '/customer_service', '/announcement', '/announcement_detail',

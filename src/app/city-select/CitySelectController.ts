@@ -10,7 +10,6 @@ import type { CityItem, CityResult } from '@/services/location/city-list';
 import { getLocation, LocateError } from '@/services/location/location';
 import { showLocationPermissionDialog } from '@/services/location/permission-dialog';
 
-/** "/city_select": the indexed city list; the chosen city is the route's result. */
 export class CitySelectController implements Controller {
   readonly cityList = shallowRef<CityItem[]>([]);
   /** Relocation may answer after the page was closed by the back key. */

@@ -5,11 +5,8 @@ import type { Controller } from '@/core/state';
 const DURATION_MS = 2000;
 const END_VALUE = 300;
 
-/** Drives the animation demo: a value running 0 → 300 in 2 s, and a box position. */
 export class TestController implements Controller {
-  /** The animation value, 0 to 300. */
   readonly animationValue = ref(0);
-  /** Left edge of the text box, design px. */
   readonly left = ref(10.0);
   private frame: number | null = null;
 

@@ -17,13 +17,8 @@ interface Delivery {
   event: AppEvent;
 }
 
-/**
- * The app-wide bus. Firing returns at once; listeners get the event in a later microtask, after
- * the firing code has run, in firing order, each listener once. A listener sees only events fired
- * after it subscribed, and none after it unsubscribed.
- */
+/** Delivered in a later microtask, in firing order, to listeners subscribed from firing until delivery. */
 export class EventBus {
-  /** Its handlers only queue deliveries, so the listeners of an event are those subscribed when it fired. */
   private readonly emitter: Emitter<Record<string, AppEvent>> = mitt();
   private readonly queue: Delivery[] = [];
   private draining = false;
@@ -33,7 +28,6 @@ export class EventBus {
     this.scheduleDrain();
   }
 
-  /** Listens to the events of one class; returns the unsubscribe. */
   on<E extends AppEvent>(eventClass: AppEventClass<E>, handler: EventHandler<E>): () => void {
     const subscription = { active: true, handler: handler as EventHandler<AppEvent> };
     const enqueue = (event: AppEvent): void => {
@@ -46,7 +40,6 @@ export class EventBus {
     };
   }
 
-  /** Listens to every event. */
   onAny(handler: EventHandler<AppEvent>): () => void {
     const subscription = { active: true, handler };
     const enqueue = (_type: string, event: AppEvent): void => {
@@ -59,7 +52,6 @@ export class EventBus {
     };
   }
 
-  /** Drops every listener and every event not yet delivered. */
   clear(): void {
     this.emitter.all.clear();
     this.queue.length = 0;
@@ -97,13 +89,11 @@ function deliver(handler: EventHandler<AppEvent>, event: AppEvent): void {
 
 let current: EventBus | undefined;
 
-/** Start-up calls this first; any use before it creates the bus as well. */
 export function createEventBus(): EventBus {
   current ??= new EventBus();
   return current;
 }
 
-/** The one bus of the run. */
 export const eventBus = {
   fire: (event: AppEvent): void => createEventBus().fire(event),
   on: <E extends AppEvent>(eventClass: AppEventClass<E>, handler: EventHandler<E>): (() => void) =>
@@ -138,7 +128,6 @@ export function fireCityLocated(): void {
   fire(new CityLocatedEvent());
 }
 
-/** Drops every listener and pending event, so tests do not hear each other. */
 export function resetEventBusForTests(): void {
   current?.clear();
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { useFakeApi } from '@/test-support/fake-api';
 
-import { getPage, NoReplyError, rowsOf } from './get-page';
+import { getPage, rowsOf } from './get-page';
 
 const api = useFakeApi();
 
@@ -35,10 +35,10 @@ describe('getPage', () => {
     expect('failure' in outcome).toBe(true);
   });
 
-  it('fails on an empty body, which no callback reports', async () => {
+  it('fails on an empty body', async () => {
     api().misbehave('/ying/car/select', { kind: 'empty' });
     const outcome = await getPage('/ying/car/select', { page: 1, limit: 10 });
-    expect('failure' in outcome && outcome.failure).toBeInstanceOf(NoReplyError);
+    expect('failure' in outcome && outcome.failure).toMatchObject({ kind: 'empty' });
   });
 
   it('fails when a row cannot be mapped', async () => {

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { div, fixedText } from '@/core/money';
 
 import { valueModel } from './json-read';
 import type { Schema } from './json-read';
@@ -21,7 +21,7 @@ export class Balance extends valueModel('Balance', BALANCE) {
   /** The gold beans in yuan (10 beans a yuan), one decimal without a final ".0". */
   get goldBeanYuanText(): string {
     if (!this.gold) return '0';
-    const text = new Decimal(this.gold).div(10).toFixed(1, Decimal.ROUND_HALF_UP);
+    const text = fixedText(div(this.gold, 10), 1);
     return text.endsWith('.0') ? text.slice(0, -2) : text;
   }
 

@@ -1,4 +1,3 @@
-/** A value of a fixed, ordered enum: `index` is its position, the text form "Enum.name". */
 export interface EnumValue<E extends string = string, N extends string = string> {
   readonly enumName: E;
   readonly name: N;
@@ -9,7 +8,6 @@ export interface EnumValue<E extends string = string, N extends string = string>
 export type EnumOf<E extends string, N extends readonly string[]> = {
   readonly [K in N[number]]: EnumValue<E, K>;
 } & {
-  /** Every value in declaration order. */
   readonly values: readonly EnumValue<E, N[number]>[];
 };
 

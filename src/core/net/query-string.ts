@@ -1,10 +1,6 @@
 export type QueryParams = Record<string, unknown>;
 
-/**
- * "?k=v&k2=v2" in the map's order, keys and values percent-encoded. An entry whose key or value
- * is the empty text is left out ("?" alone when all are); null or empty params give "".
- * An undefined value counts as a missing entry; null is written as the word null.
- */
+// Empty keys and empty or undefined values are dropped ("?" if all are, "" for no params); null is "null".
 export function buildQueryString(params: QueryParams | null | undefined): string {
   if (!params) return '';
   const entries = Object.entries(params);

@@ -6,12 +6,10 @@ import { prefsGetString } from '@/core/storage';
 export const REQUEST_TIMEOUT_MS = 30_000;
 let timeoutMs = REQUEST_TIMEOUT_MS;
 
-/** Lowers the time-out so tests need not wait 30 s; no argument restores it. */
 export function setRequestTimeoutForTests(ms: number = REQUEST_TIMEOUT_MS): void {
   timeoutMs = ms;
 }
 
-/** A header is left out while nothing is stored under its key (before login there is no token). */
 export interface SessionHeaders {
   token?: string;
   dvi?: string;
@@ -24,9 +22,7 @@ export interface RequestOptions extends CreateAxiosDefaults {
   headers: SessionHeaders & Record<string, string>;
 }
 
-/** Options for one request, made anew each time from the stored session values. */
 export async function buildRequestOptions(): Promise<RequestOptions> {
-  // Read in this order: token, device id, app version.
   const token = await prefsGetString('token');
   const dvi = await prefsGetString('device_id');
   const appVersion = await prefsGetString('app_version');

@@ -125,7 +125,7 @@ export interface RouteArgs {
   '/my_pile_detail': undefined;
   '/my_pile_contract': undefined;
   '/recharge': undefined;
-  '/recharge_bank': undefined;
+  '/recharge_bank': { amount: number; obj: Record<string, unknown> };
   '/recharge_record': undefined;
   '/withdraw': undefined;
   '/bind_card': undefined;

@@ -1,12 +1,8 @@
-/**
- * Build settings: scheme and host, no trailing slash. Never stored in the preferences.
- * The e2e build may take them from the page (Playwright injects them); no other build can.
- */
+/** Scheme and host, no trailing slash. Only the e2e build may take them from the page. */
 export interface AppSettings {
   apiBaseUrl: string;
   fallbackApiBaseUrl: string;
   socketBaseUrl: string;
-  /** The operator's contact address, shown in the first-run agreement. */
   contactEmail: string;
 }
 
@@ -31,7 +27,6 @@ if (import.meta.env.MODE === 'e2e' && typeof window !== 'undefined' && window.__
   Object.assign(settings, window.__E2E_SETTINGS__);
 }
 
-/** Current settings. Tests may replace them with `overrideSettings`. */
 export function appSettings(): Readonly<AppSettings> {
   return settings;
 }

@@ -1,4 +1,4 @@
-/** Runs `task` once the next frame has been painted (a frame, then a task after it). */
+/** After the next paint: an animation frame runs before painting, so the task is queued from it. */
 export function afterFirstFrame(task: () => void): void {
   if (typeof requestAnimationFrame === 'function') {
     requestAnimationFrame(() => setTimeout(task, 0));

@@ -1,18 +1,12 @@
-/**
- * Dialogs and sheets open above the page stack as layers. The navigator asks the topmost layer
- * first: the Android back key goes to its `onBackKey` (a layer may refuse it by doing nothing),
- * and a programmatic pop (`appNavigator.pop()`) closes it, as it would a dialog route.
- */
+// Back key and pop go to the top layer before the page stack; a layer refuses the key by doing nothing.
 export interface Layer {
-  /** The system back key while this layer is on top. */
   onBackKey(): void;
-  /** Close the layer without running any of its actions; `result` is what pop was given. */
+  /** Closes without running any of the layer's actions. */
   close(result?: unknown): void;
 }
 
 const layers: Layer[] = [];
 
-/** Registers an open layer on top; the returned function removes it (safe to call twice). */
 export function pushLayer(layer: Layer): () => void {
   layers.push(layer);
   return () => {

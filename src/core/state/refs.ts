@@ -11,16 +11,12 @@ function isEquatable(value: unknown): value is ValueEquatable {
   );
 }
 
-/** True when storing `next` over `prev` must announce a change. */
 export function valueChanged(prev: unknown, next: unknown): boolean {
   if (isEquatable(prev)) return !prev.equals(next);
   return !Object.is(prev, next);
 }
 
-/**
- * An observable value: watchers hear of a new value only when it differs by equality (value
- * equality for models that have it, identity otherwise). `triggerRef` announces in any case.
- */
+/** Announces only a value that differs (by `equals` where a model has it); `triggerRef` always announces. */
 export function valueRef<T>(initial: T): Ref<T> {
   let value = initial;
   const observable = customRef<T>((track, trigger) => ({
@@ -34,13 +30,11 @@ export function valueRef<T>(initial: T): Ref<T> {
       trigger();
     },
   }));
-  // Shallow like shallowRef: models are not made deeply reactive, and watchers run on
-  // triggerRef even though the value is the same object.
+  // Shallow like shallowRef: models stay plain, and triggerRef runs watchers on the same object.
   Object.defineProperty(observable, '__v_isShallow', { value: true });
   return observable;
 }
 
-/** A watcher that runs inside the assignment, as the value is set. */
 export function watchSync<T>(source: WatchSource<T>, callback: (value: T, old: T) => void): () => void {
   return watch(source, callback, { flush: 'sync' });
 }

@@ -1,9 +1,6 @@
 import { afterFirstFrame } from './frame';
 
-/**
- * A controller's life steps, all optional: `onInit` runs when it is registered, `onReady` after
- * the first frame that follows, `onClose` when it is released.
- */
+/** `onInit` runs on registration, `onReady` after the next frame, `onClose` on release. */
 export interface Controller {
   onInit?(): void;
   onReady?(): void;
@@ -23,16 +20,11 @@ interface Registration {
   closed: boolean;
 }
 
-/**
- * The registry of controllers, found by type. A put of a type that is already registered keeps
- * the registered instance, and the new one never starts. A controller registered while a route is
- * built belongs to that route and is closed and removed when the route is removed.
- */
+/** A repeat put keeps the first instance; puts made while a route is built close with that route. */
 export class ControllerRegistry {
   private readonly byType = new Map<ControllerType<unknown>, Registration>();
   private readonly owners: Owner[] = [];
 
-  /** Registers `instance` under its class; returns the instance that is registered afterwards. */
   put<T extends object>(instance: T, options: { owner?: Owner } = {}): T {
     const type = instance.constructor as ControllerType<unknown>;
     const existing = this.byType.get(type);
@@ -48,7 +40,6 @@ export class ControllerRegistry {
     return instance;
   }
 
-  /** Registers the result of `create` unless its type is registered already; `create` runs only when needed. */
   putLazy<T extends object>(type: ControllerType<T>, create: () => T, options: { owner?: Owner } = {}): T {
     const existing = this.byType.get(type);
     if (existing && !existing.releasing) return existing.instance as T;
@@ -69,13 +60,11 @@ export class ControllerRegistry {
     return this.byType.has(type);
   }
 
-  /** Removes one registration and runs its close step. */
   delete(type: ControllerType<unknown>): void {
     const registration = this.byType.get(type);
     if (registration) this.close(type, registration);
   }
 
-  /** Runs `build` with every put inside it owned by `owner`. */
   withOwner<R>(owner: Owner, build: () => R): R {
     this.owners.push(owner);
     try {
@@ -85,7 +74,6 @@ export class ControllerRegistry {
     }
   }
 
-  /** Closes and removes every controller that `owner` registered, newest first. */
   release(owner: Owner): void {
     const owned = [...this.byType.entries()].filter(([, r]) => r.owner === owner && owner !== null);
     for (const [, r] of owned) r.releasing = true;
@@ -96,7 +84,6 @@ export class ControllerRegistry {
     return this.byType.size;
   }
 
-  /** Registered controllers by class name, for diagnostics and tests. */
   registeredNames(): string[] {
     return [...this.byType.keys()].map((t) => t.name);
   }

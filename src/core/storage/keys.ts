@@ -1,6 +1,5 @@
 import type { StoredKind } from '@/platform/preferences';
 
-/** Every key the app keeps between runs, with the kind it is stored as. No other key is used. */
 export const PREF_KEYS = {
   token: 'text',
   /** JSON text of the last user-info map. */

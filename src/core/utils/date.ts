@@ -18,13 +18,11 @@ function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-/** Local date as 2024-03-05; "" for an unreadable timestamp. */
 export function formatDate(timestamp: number): string {
   const date = toLocalDate(timestamp);
   return date ? dateText(date) : '';
 }
 
-/** Local "03-05 14:07" in the current year, "2023-12-31 09:05" otherwise. */
 export function formatDateTime(timestamp: number): string {
   const date = toLocalDate(timestamp);
   if (!date) return UNKNOWN_TIME;
@@ -37,7 +35,7 @@ export function formatDateTime(timestamp: number): string {
 
 const count = (elapsed: number, unit: number): number => Math.max(1, Math.floor(elapsed / unit));
 
-/** How long ago, by elapsed time: "昨天" is 24 to 48 hours ago, not the calendar day. */
+/** By elapsed time: "昨天" is 24 to 48 hours ago, not the calendar day. */
 export function formatRelativeTime(timestamp: number): string {
   const date = toLocalDate(timestamp);
   if (!date) return UNKNOWN_TIME;

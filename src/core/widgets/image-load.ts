@@ -1,10 +1,8 @@
 import { onBeforeUnmount, ref, watch } from 'vue';
 import type { Ref } from 'vue';
 
-/** `none`: no url was given. */
 export type ImageStatus = 'none' | 'loading' | 'loaded' | 'error';
 
-/** Follows the loading of the picture at `url()`; the browser's cache keeps what was loaded once. */
 export function useImageStatus(url: () => string | null | undefined): Ref<ImageStatus> {
   const status = ref<ImageStatus>('none');
   let current: HTMLImageElement | null = null;

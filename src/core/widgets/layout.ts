@@ -1,16 +1,11 @@
 import { Fragment, h, isVNode } from 'vue';
 import type { CSSProperties, VNode, VNodeChild } from 'vue';
 
-/** Width of the design screen, in design px. */
 export const DESIGN_WIDTH = 375;
 
-/** The page background colour (0xFFF5F5F9). */
 export const PAGE_BACKGROUND_COLOR = '#F5F5F9';
 
-/**
- * A design-px length as viewport units. Stylesheets are converted by the build; lengths set from
- * code (inline styles) are not, so they go through this.
- */
+/** The build converts stylesheets to vw but not inline styles, so lengths set from code go through this. */
 export function designPx(n: number): string {
   return `${+((n * 100) / DESIGN_WIDTH).toFixed(5)}vw`;
 }
@@ -46,7 +41,6 @@ export interface PaddingOptions {
   bottom?: number;
 }
 
-/** Each side: its own value, else its axis, else `all`, else 0 (an explicit 0 counts). */
 export function paddingInsets(o: PaddingOptions = {}): Insets {
   return {
     left: o.left ?? o.horizontal ?? o.all ?? 0,
@@ -106,7 +100,6 @@ export function clipRadii(o: CornerOptions = {}): CornerRadii {
   };
 }
 
-/** CSS `border-radius` of a single radius or of corners; undefined when none is given. */
 export function cssRadius(radius: number | CornerOptions | undefined): string | undefined {
   if (radius === undefined) return undefined;
   if (typeof radius === 'number') return designPx(radius);
@@ -114,7 +107,6 @@ export function cssRadius(radius: number | CornerOptions | undefined): string | 
   return [r.topLeft, r.topRight, r.bottomRight, r.bottomLeft].map(designPx).join(' ');
 }
 
-/** One layout operation: wraps a view in a new element and leaves the view itself unchanged. */
 export type WrapOp = (child: VNode) => VNode;
 
 /** Applies operations in order, so the last one is the outermost element. */
@@ -129,13 +121,10 @@ function box(kind: string, style: CSSProperties, child: VNode): VNode {
 
 export type TapCallback = (() => void) | null | undefined;
 
-/**
- * Web boxes are hit anywhere inside them, so the toolkit behaviours are accepted for callers but
- * change nothing here.
- */
+/** Accepted for callers but ignored: a web box is hit anywhere inside it. */
 export type HitTestBehavior = 'deferToChild' | 'opaque' | 'translucent';
 
-/** Runs a tap's callback (if any) and always consumes the tap, so enclosing detectors never see it. */
+/** Always consumes the tap, so enclosing detectors never see it. */
 export function handleTap(event: Event, callback: TapCallback): void {
   event.stopPropagation();
   callback?.();
@@ -165,7 +154,6 @@ export interface BoxShadow {
 
 export interface DecoratedOptions {
   color?: string;
-  /** A picture URL, painted covering the box. */
   image?: string;
   border?: { width?: number; color?: string };
   borderRadius?: number | CornerOptions;
@@ -264,7 +252,6 @@ export function center(): WrapOp {
   return (child) => box('center', style, child);
 }
 
-/** Laid out on its own but takes no room, paints nothing and takes no taps. */
 export function offstage(): WrapOp {
   const style: CSSProperties = {
     position: 'absolute',
@@ -285,7 +272,6 @@ export function pageBackground(): WrapOp {
   return (child) => box('page-background', { backgroundColor: PAGE_BACKGROUND_COLOR }, child);
 }
 
-/** The layout operations under one name. */
 export const WidgetWrappers = {
   onTap,
   padding,

@@ -8,7 +8,6 @@ import PickerSheet from './PickerSheet.vue';
 
 export type PickerSelected = (item: string, index: number) => void;
 
-/** Builds and shows the one-column picker sheet; "取消", the barrier and the back key close it. */
 export function showPickerSheet(
   context: AppContext | null,
   column: PickerOption[],
@@ -23,7 +22,6 @@ export function showPickerSheet(
   );
 }
 
-/** Lets the user pick one of `items`, the first preselected; an empty list shows nothing. */
 export function showSinglePicker(
   context: AppContext | null,
   onSelected: PickerSelected,

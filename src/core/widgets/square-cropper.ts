@@ -4,11 +4,9 @@ import type { AppContext } from 'vue';
 import { mountLayerView } from './dialog-helper';
 
 export interface CropSquareOptions {
-  /** The toolbar title; "裁剪" when not given. */
   title?: string;
-  /** JPEG quality, 0 to 1; 0.9 when not given. */
   quality?: number;
-  /** The longest side of the result in pixels; 1080 when not given. */
+  /** The longest side of the result, in pixels. */
   maxSize?: number;
 }
 
@@ -19,11 +17,7 @@ export class CropError extends Error {
   }
 }
 
-/**
- * Lets the user crop `picture` to a square in a full-screen layer. Resolves with the JPEG, or null
- * when the user cancelled (the "×", the back key or a navigator pop); rejects with `CropError` when
- * the picture cannot be shown or cropped. The cropper's code loads with the first call.
- */
+/** Null when cancelled ("×", back key, navigator pop); CropError when the picture cannot be cropped. */
 export async function cropSquare(
   context: AppContext | null,
   picture: Blob,

@@ -9,10 +9,6 @@ function onClick(this: HTMLElement, event: Event): void {
   handleTap(event, callbacks.get(this)?.current);
 }
 
-/**
- * `v-tap="callback"`: a tap on the element runs the callback, and is consumed even when the
- * callback is null, so no enclosing tap handler receives it.
- */
 export const vTap: Directive<HTMLElement, TapCallback> = {
   mounted(el, binding) {
     callbacks.set(el, { current: binding.value });

@@ -15,7 +15,6 @@ export interface LocationMap {
 /** "1" location service off, "2" permission denied, "3" permission denied for ever. */
 export type LocateFailureCode = '1' | '2' | '3';
 
-/** Why no position was read; the message is the failure's code. */
 export class LocateError extends Error {
   constructor(readonly code: LocateFailureCode) {
     super(code);
@@ -23,10 +22,6 @@ export class LocateError extends Error {
   }
 }
 
-/**
- * The phone's current position, asking for the permission once when it may still be asked.
- * Rejects with a `LocateError` for the three refusals, with the platform's error otherwise.
- */
 export async function getLocation(): Promise<LocationMap> {
   if (!(await isLocationServiceEnabled())) throw new LocateError('1');
   let permission = await checkLocationPermission();

@@ -1,7 +1,6 @@
 import { AppNavigator, showMessageDialog } from '@/core/widgets';
 import { openAppSettings } from '@/platform/geolocation';
 
-/** Sends the user to the system settings after the location permission was refused for ever. */
 export function showLocationPermissionDialog(): void {
   showMessageDialog(
     new AppNavigator().currentContext,

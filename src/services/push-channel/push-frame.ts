@@ -10,7 +10,6 @@ export const PushCode = {
   sysConfig: 10,
 } as const;
 
-/** One pushed message; `content` is null when the server sent none. */
 export interface PushMessage {
   code: number;
   content: unknown;
@@ -22,18 +21,14 @@ function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView {
   return data instanceof ArrayBuffer || ArrayBuffer.isView(data);
 }
 
-/**
- * The message in a received frame, or null for anything else: the server pushes UTF-8 JSON in
- * binary frames only, so a text frame, malformed bytes or JSON, a non-object, an empty object
- * and a non-integer `code` are all dropped.
- */
+/** The server pushes UTF-8 JSON in binary frames only; anything else, or no integer `code`, gives null. */
 export function parsePushFrame(data: unknown): PushMessage | null {
   if (!isBytes(data)) return null;
   let json: unknown;
   try {
     json = JSON.parse(utf8.decode(data));
   } catch {
-    return null; // not UTF-8 or not JSON
+    return null;
   }
   if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
   const { code, content } = json as Record<string, unknown>;

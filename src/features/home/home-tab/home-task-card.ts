@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import { moneyText, readAmount } from '@/core/money';
 
 import type { Task } from '@/core/models';
 
@@ -15,24 +15,21 @@ const LOOKS: Readonly<Record<number, TaskCardLook>> = {
   2: { background: 'assets/images/bg_red_waiting.webp', color: '#FDE2B4' },
 };
 
-/** In progress, finished or waiting; any other status is drawn as in progress with black text. */
+/** An unknown status is drawn as in progress, with black text. */
 export function taskCardLook(status: number | undefined): TaskCardLook {
   if (status !== undefined && Object.hasOwn(LOOKS, status)) return LOOKS[status];
   return { ...UNDERWAY, color: '#000000' };
 }
 
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** "实物" for a goods reward, else the amount with two decimals; a text that is no number as it stands. */
+/** A reward text that is no number is shown as it stands. */
 export function taskRewardText(task: Task): string {
   if (task.giveType === 2) return '实物';
   const text = task.giveContent?.trim();
   if (text === undefined || text === '') return '0.00';
-  if (!DECIMAL_TEXT.test(text)) return task.giveContent ?? '';
-  return new Decimal(text).toFixed(2, Decimal.ROUND_HALF_UP);
+  if (readAmount(text) === null) return task.giveContent ?? '';
+  return moneyText(text);
 }
 
-/** "2/5"; the progress alone without a total; empty without a progress. */
 export function taskProgressText(task: Task): string {
   if (task.progress === undefined) return '';
   return task.progressAll === undefined ? String(task.progress) : `${task.progress}/${task.progressAll}`;

@@ -13,10 +13,7 @@ function mapsAt(data: RawMap, key: string): RawMap[] {
   );
 }
 
-/**
- * The controller of the earlier home tab, registered by "/". Its page is never shown; what
- * remains is the one load of the home payload at start-up. Nothing reads its lists.
- */
+/** Kept for its one home load at start-up (registered by "/"); its page is never shown, its lists unread. */
 export class LegacyHomeTabController implements Controller {
   readonly activityList = shallowRef<RawMap[]>([]);
   readonly bannerImages = shallowRef<string[]>([]);

@@ -1,0 +1,350 @@
+// Ways to draw a picture: each look is (width, height, kit) → SVG content in design pixels.
+import { EMOJI_WORDS, LINE_WORDS, matchName, placeIcon } from './icons.mjs';
+
+/** Per-picture helpers; ids only need to be unique inside one picture. */
+export function makeKit(path) {
+  const defs = [];
+  let next = 0;
+  const id = (kind) => `${kind}${next++}`;
+  const stopsOf = (colors) =>
+    colors
+      .map((stop, i) => {
+        const [offset, color, opacity = 1] = Array.isArray(stop) ? stop : [i / (colors.length - 1), stop];
+        return `<stop offset="${offset}" stop-color="${color}" stop-opacity="${opacity}"/>`;
+      })
+      .join('');
+  return {
+    path,
+    defs,
+    /** A gradient along the angle (degrees, 90 = top to bottom) across the whole box. */
+    linear(colors, angle = 90) {
+      const name = id('g');
+      const rad = (angle * Math.PI) / 180;
+      const [dx, dy] = [Math.cos(rad) / 2, Math.sin(rad) / 2];
+      defs.push(
+        `<linearGradient id="${name}" x1="${0.5 - dx}" y1="${0.5 - dy}" x2="${0.5 + dx}" y2="${0.5 + dy}">` +
+          `${stopsOf(colors)}</linearGradient>`,
+      );
+      return `url(#${name})`;
+    },
+    shadow({ dy = 1, blur = 1, color = '#000000', opacity = 0.25 } = {}) {
+      const name = id('f');
+      defs.push(
+        `<filter id="${name}" x="-30%" y="-30%" width="160%" height="160%">` +
+          `<feDropShadow dx="0" dy="${dy}" stdDeviation="${blur}" flood-color="${color}" flood-opacity="${opacity}"/></filter>`,
+      );
+      return `url(#${name})`;
+    },
+    mask(content) {
+      const name = id('m');
+      defs.push(`<mask id="${name}" maskUnits="userSpaceOnUse">${content}</mask>`);
+      return `url(#${name})`;
+    },
+    clip(shape) {
+      const name = id('c');
+      defs.push(`<clipPath id="${name}">${shape}</clipPath>`);
+      return `url(#${name})`;
+    },
+  };
+}
+
+const rect = (x, y, w, h, r, fill, extra = '') =>
+  `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}"${extra}/>`;
+
+/** The icon named by `ref`, or the one the file name's words pick from `table`. */
+function iconFor(ref, kit, table) {
+  const icon = ref ?? matchName(kit.path, table);
+  if (!icon) throw new Error(`${kit.path}: no icon given and none matches its name`);
+  return icon;
+}
+
+/** A colourful icon as large as fits the box; `scale` shrinks it around the centre. */
+export const emoji =
+  (ref, { scale = 1, opacity = 1 } = {}) =>
+  (w, h, kit) =>
+    placeIcon(iconFor(ref, kit, EMOJI_WORDS), {
+      x: (w * (1 - scale)) / 2,
+      y: (h * (1 - scale)) / 2,
+      w: w * scale,
+      h: h * scale,
+      opacity,
+    });
+
+/** A line icon in one colour; `shadow` lifts a white icon off a busy picture behind it. */
+export const line =
+  (ref, color, { stroke, shadow = false } = {}) =>
+  (w, h, kit) => {
+    const icon = placeIcon(iconFor(ref, kit, LINE_WORDS), { w, h, color, stroke });
+    if (!shadow) return icon;
+    return `<g filter="${kit.shadow({ dy: 0.5, blur: 0.8, opacity: 0.35 })}">${icon}</g>`;
+  };
+
+/** A white line icon on a rounded square in `colors` (brand and payment tiles). */
+export const tile =
+  (ref, colors, { radius = 0.24, scale = 0.62 } = {}) =>
+  (w, h, kit) => {
+    const size = Math.min(w, h);
+    return (
+      rect(0, 0, w, h, size * radius, kit.linear(colors, 60)) +
+      placeIcon(ref, {
+        x: (w - size * scale) / 2,
+        y: (h - size * scale) / 2,
+        w: size * scale,
+        color: '#ffffff',
+      })
+    );
+  };
+
+/** An icon on a soft round disc (avatars, badges); line icons take `iconColor`. */
+export const disc =
+  (ref, colors, { scale = 0.62, ring, iconColor = '#ffffff' } = {}) =>
+  (w, h, kit) => {
+    const r = Math.min(w, h) / 2;
+    const edge = ring ? ` stroke="${ring}" stroke-width="${r * 0.08}"` : '';
+    const inset = ring ? r * 0.04 : 0;
+    return (
+      `<circle cx="${w / 2}" cy="${h / 2}" r="${r - inset}" fill="${kit.linear(colors, 90)}"${edge}/>` +
+      (ref?.startsWith('line:')
+        ? placeIcon(ref, {
+            x: (w * (1 - scale)) / 2,
+            y: (h * (1 - scale)) / 2,
+            w: w * scale,
+            h: h * scale,
+            color: iconColor,
+          })
+        : emoji(ref, { scale })(w, h, kit))
+    );
+  };
+
+/** Large soft circles of white light, placed the same way on every picture. */
+function glow(w, h, strength) {
+  const s = Math.min(w, h);
+  return [
+    [0.9 * w, 0.12 * h, 0.62 * s, 0.16],
+    [0.72 * w, 1.02 * h, 0.42 * s, 0.12],
+    [0.06 * w, 0.86 * h, 0.34 * s, 0.1],
+  ]
+    .map(
+      ([cx, cy, r, o]) =>
+        `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity="${o * strength}"/>`,
+    )
+    .join('');
+}
+
+/**
+ * A soft gradient (backgrounds, banners, cards), optionally rounded, with glow and a fitting icon
+ * at `iconAt` = [centre x, centre y, size], each a fraction of the width, height and shorter side.
+ */
+export const backdrop =
+  ({
+    colors,
+    angle = 90,
+    radius = 0,
+    glow: strength = 1,
+    icon,
+    iconAt = [0.8, 0.5, 0.55],
+    iconOpacity = 1,
+  }) =>
+  (w, h, kit) => {
+    const shape = rect(0, 0, w, h, radius, kit.linear(colors, angle));
+    let body = shape + glow(w, h, strength);
+    if (icon) {
+      const size = iconAt[2] * Math.min(w, h);
+      body += placeIcon(icon, {
+        x: iconAt[0] * w - size / 2,
+        y: iconAt[1] * h - size / 2,
+        w: size,
+        opacity: iconOpacity,
+      });
+    }
+    return radius > 0 ? `<g clip-path="${kit.clip(rect(0, 0, w, h, radius, '#000'))}">${body}</g>` : body;
+  };
+
+/** A colourful icon standing on a soft shadow (a car seen from the side). */
+export const onGround = (ref) => (w, h, kit) =>
+  `<ellipse cx="${w / 2}" cy="${h * 0.86}" rx="${w * 0.4}" ry="${h * 0.06}" fill="#000000" fill-opacity=".08"/>` +
+  emoji(ref)(w, h, kit);
+
+/** Several icons over a backdrop: `[ref, cx, cy, size, opacity?]`, fractions as in `backdrop`. */
+export const scene = (base, props) => (w, h, kit) =>
+  base(w, h, kit) +
+  props
+    .map(([ref, cx, cy, size, opacity = 1]) => {
+      const side = size * Math.min(w, h);
+      return placeIcon(ref, { x: cx * w - side / 2, y: cy * h - side / 2, w: side, opacity });
+    })
+    .join('');
+
+/** A room for the mascot: wall, floor from `floorAt` (fraction of the height) down, props. */
+export const room = ({ wall, floor, floorAt = 0.72, props = [] }) =>
+  scene(
+    (w, h, kit) =>
+      rect(0, 0, w, h, 0, kit.linear(wall, 90)) +
+      glow(w, h * floorAt, 0.8) +
+      rect(0, h * floorAt, w, h * (1 - floorAt), 0, kit.linear(floor, 90)) +
+      rect(0, h * floorAt, w, 3, 0, '#ffffff', ' fill-opacity=".35"'),
+    props,
+  );
+
+/** A button: a pill in `colors`, optionally with a line icon or an emoji in the middle. */
+export const pill =
+  ({ colors, icon, iconColor = '#ffffff', iconScale = 0.56, radius, border }) =>
+  (w, h, kit) => {
+    const r = radius ?? h / 2;
+    const edge = border ? ` stroke="${border}" stroke-width="${Math.max(1, h * 0.05)}"` : '';
+    let body = rect(0.5, 0.5, w - 1, h - 1, r, kit.linear(colors, 90), edge);
+    body += rect(h * 0.3, h * 0.1, w - h * 0.6, h * 0.32, h * 0.16, '#ffffff', ' fill-opacity=".18"');
+    if (icon) {
+      const size = h * iconScale;
+      body += placeIcon(icon, {
+        x: (w - size) / 2,
+        y: (h - size) / 2,
+        w: size,
+        color: iconColor,
+        stroke: 2.4,
+      });
+    }
+    return body;
+  };
+
+/** The short bar under a section title: `color` fading out to the right. */
+export const underline = (color) => (w, h, kit) =>
+  rect(
+    0,
+    0,
+    w,
+    h,
+    h / 2,
+    kit.linear(
+      [
+        [0, color, 0.95],
+        [0.6, color, 0.55],
+        [1, color, 0],
+      ],
+      0,
+    ),
+  );
+
+/**
+ * Letters and digits drawn with the line set's glyph icons ("LV", "12"), `advance` of the height
+ * apart, in a colour or a vertical gradient, over an optional darker outline; shrunk to fit.
+ */
+export const glyphs =
+  (text, colors, { stroke = 2.6, advance = 0.62, outline } = {}) =>
+  (w, h, kit) => {
+    const chars = [...text];
+    // A glyph fills the middle two thirds of its icon box; with its outline it is about 0.7 h wide.
+    const natural = h * (advance * (chars.length - 1) + 0.72);
+    const fit = Math.min(1, w / natural);
+    const [size, step] = [h * 1.1 * fit, h * advance * fit];
+    const left = w / 2 - (step * (chars.length - 1)) / 2;
+    const drawn = (color, width) =>
+      chars
+        .map((ch, i) =>
+          placeIcon(/\d/.test(ch) ? `line:number-${ch}` : `line:letter-${ch.toLowerCase()}`, {
+            x: left + step * i - size / 2,
+            y: (h - size) / 2,
+            w: size,
+            color,
+            stroke: width,
+          }),
+        )
+        .join('');
+    const under = outline ? drawn(outline, stroke + 2.4) : '';
+    if (!Array.isArray(colors)) return under + drawn(colors, stroke);
+    return (
+      under + rect(0, 0, w, h, 0, kit.linear(colors, 90), ` mask="${kit.mask(drawn('#ffffff', stroke))}"`)
+    );
+  };
+
+/** A toggle switch picture: green with the knob right when on, grey with it left when off. */
+export const toggle = (on, accent) => (w, h, kit) => {
+  const r = h / 2;
+  const knob = on ? w - r : r;
+  return (
+    rect(0, 0, w, h, r, on ? accent : '#dcdcdc') +
+    `<circle cx="${knob}" cy="${r}" r="${r - 2}" fill="#ffffff" filter="${kit.shadow({ dy: 0.6, blur: 0.7, opacity: 0.25 })}"/>`
+  );
+};
+
+/** A round rubber stamp, tilted, with a line icon in the middle (sold out). */
+export const stamp = (ref, color) => (w, h) => {
+  const [cx, cy, r] = [w / 2, h / 2, Math.min(w, h) / 2 - 2];
+  const dashes = Array.from({ length: 24 }, (_, i) => {
+    const a = (i / 24) * 2 * Math.PI;
+    const [x1, y1] = [cx + Math.cos(a) * r * 0.8, cy + Math.sin(a) * r * 0.8];
+    const [x2, y2] = [cx + Math.cos(a) * r * 0.87, cy + Math.sin(a) * r * 0.87];
+    return `M${x1.toFixed(2)} ${y1.toFixed(2)}L${x2.toFixed(2)} ${y2.toFixed(2)}`;
+  }).join('');
+  return (
+    `<g transform="rotate(-18 ${cx} ${cy})" opacity=".85">` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity=".6" stroke="${color}" stroke-width="${r * 0.07}"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="none" stroke="${color}" stroke-width="${r * 0.035}"/>` +
+    `<path d="${dashes}" stroke="${color}" stroke-width="${r * 0.04}" stroke-linecap="round"/>` +
+    placeIcon(ref, { x: cx - r * 0.42, y: cy - r * 0.42, w: r * 0.84, color, stroke: 1.8 }) +
+    '</g>'
+  );
+};
+
+/** Everything from several looks, drawn in order. */
+export const layers =
+  (...looks) =>
+  (w, h, kit) =>
+    looks.map((look) => look(w, h, kit)).join('');
+
+/** A look drawn into the part [x, y, w, h] of the box, in design pixels. */
+export const at =
+  (look, [x, y, w, h]) =>
+  (_w, _h, kit) =>
+    `<svg x="${x}" y="${y}" width="${w}" height="${h}" overflow="visible">${look(w, h, kit)}</svg>`;
+
+// The jar of the gold-bean card and the beans drawn into it share one outline (250 × 250 box).
+const JAR_BODY = 'M72 36Q34 46 34 90V208Q34 240 68 240H142Q176 240 176 208V90Q176 46 138 36Z';
+
+/** The empty glass jar. */
+export const jar = () => (_w, _h, kit) =>
+  rect(62, 4, 86, 20, 7, kit.linear(['#ffd86b', '#e0a030'], 90)) +
+  rect(68, 22, 74, 12, 4, '#cfe8fb') +
+  `<path d="${JAR_BODY}" fill="${kit.linear(
+    [
+      [0, '#eaf6ff', 0.75],
+      [1, '#cde8fb', 0.85],
+    ],
+    0,
+  )}" stroke="#9ccdf1" stroke-width="3"/>` +
+  rect(46, 86, 9, 110, 4.5, '#ffffff', ' fill-opacity=".7"') +
+  rect(160, 100, 5, 50, 2.5, '#ffffff', ' fill-opacity=".5"');
+
+/** A seeded sequence in [0, 1): the same beans on every run. */
+function seeded(seed) {
+  let state = seed >>> 0;
+  return () => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Golden beans filling the jar from the bottom, `fill` (0 to 1) of the way up, in a low mound. */
+export const beans = (fill) => (_w, _h, kit) => {
+  const random = seeded(20250101);
+  const [bottom, top] = [238, 44];
+  // The same scattered beans at every level, so each fuller jar holds the beans of the emptier.
+  const scattered = Array.from({ length: 240 }, () => ({
+    x: 38 + random() * 134,
+    y: top + random() * (bottom - top),
+    angle: Math.round((random() - 0.5) * 80),
+  }));
+  const level = (x) =>
+    bottom - 10 - fill * (bottom - top - 10) - 8 * Math.cos(((x - 105) / 75) * (Math.PI / 2));
+  const drawn = scattered
+    .filter((bean) => bean.y >= level(bean.x))
+    .sort((a, b) => a.y - b.y)
+    .map(
+      ({ x, y, angle }) =>
+        `<g transform="translate(${x.toFixed(1)} ${y.toFixed(1)}) rotate(${angle})">` +
+        '<ellipse rx="9.8" ry="6.6" fill="#f5b83b" stroke="#c98a1e" stroke-width=".8"/>' +
+        '<path d="M-5.2 1Q0 3.8 5.2 1" fill="none" stroke="#b8741a" stroke-width="1" stroke-linecap="round"/>' +
+        '<ellipse cx="-2.8" cy="-2.6" rx="3.2" ry="1.5" fill="#ffe9a3"/></g>',
+    );
+  return `<g clip-path="${kit.clip(`<path d="${JAR_BODY}"/>`)}">${drawn.join('')}</g>`;
+};

@@ -1,0 +1,4 @@
+import type { Picture } from './assets/pictures.mjs';
+
+export declare function pictureSvg(picture: Picture): string;
+export declare function renderPicture(picture: Picture): Buffer;

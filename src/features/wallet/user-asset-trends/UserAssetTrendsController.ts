@@ -1,0 +1,58 @@
+import { AppController } from '@/state/AppController';
+import { getPage, PagedListController } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import { exactText } from '@/core/money';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { registry } from '@/core/state';
+
+export const ASSET_TRENDS_LIMIT = 20;
+
+const ASSET_LABELS: Record<number, string> = { 1: '余额', 2: '积分', 3: '汇宸币', 4: '金豆' };
+
+const INCOME_COLOR = '#1DBB81';
+const EXPENSE_COLOR = '#FF9800';
+
+/** Which asset changed: 1 余额, 2 积分, 3 汇宸币, 4 金豆; "" for any other `assetType`. */
+export function assetTypeLabel(record: ListRow): string {
+  const type = record.assetType;
+  return typeof type === 'number' && Object.hasOwn(ASSET_LABELS, type) ? ASSET_LABELS[type] : '';
+}
+
+/** "+5" in green for an income (`symbolType` 1), "-0.5" in orange for anything else. */
+export function signedAmountText(record: ListRow): { text: string; color: string } {
+  const income = record.symbolType === 1;
+  return {
+    text: `${income ? '+' : '-'}${exactText(record.amount)}`,
+    color: income ? INCOME_COLOR : EXPENSE_COLOR,
+  };
+}
+
+/** The note under the amount: a `remark` text, unless it names a payment. */
+export function remarkLine(record: ListRow): string | null {
+  const remark = record.remark;
+  return typeof remark === 'string' && remark !== '' && !remark.includes('支付') ? remark : null;
+}
+
+/** "收支明细": every change of the user's balance, points, coins and gold beans. */
+export class UserAssetTrendsController extends PageController {
+  readonly list = new PagedListController<ListRow>({
+    limit: ASSET_TRENDS_LIMIT,
+    fetchPage: (page, limit) => getPage('/user/userAssetTrends/select', { page, limit }),
+  });
+  protected readonly visit: PageVisit = { route: '/user_asset_trends' };
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  override onInit(): void {
+    void this.list.load({ isRefresh: true });
+    super.onInit();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    this.list.dispose();
+  }
+}

@@ -1,0 +1,27 @@
+import { getPage, PagedListController } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import type { Controller } from '@/core/state';
+
+export const WITHDRAW_RECORD_LIMIT = 10;
+
+/** The bank and card of an older withdrawal record, joined by one blank. */
+export function withdrawCardText(row: ListRow): string {
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  return [text(row.bankName), text(row.cardNo)].join(' ').trim();
+}
+
+/** The older withdrawal list, reached only by its route name; it reports no visits. */
+export class WithdrawRecordController implements Controller {
+  readonly list = new PagedListController<ListRow>({
+    limit: WITHDRAW_RECORD_LIMIT,
+    fetchPage: (page, limit) => getPage('/user/withdraw/select', { page, limit }),
+  });
+
+  onInit(): void {
+    void this.list.load({ isRefresh: true });
+  }
+
+  onClose(): void {
+    this.list.dispose();
+  }
+}

@@ -1,0 +1,28 @@
+import { getPage, PagedListController } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import type { Controller } from '@/core/state';
+
+export const WITHDRAW_RECORD2_LIMIT = 20;
+
+const DESTINATION: Record<number, string> = { 1: '银行卡', 2: '支付宝' };
+
+/** Where a withdrawal went: 1 银行卡, 2 支付宝, any other `type` nothing. */
+export function withdrawDestinationText(type: unknown): string {
+  return typeof type === 'number' && Object.hasOwn(DESTINATION, type) ? DESTINATION[type] : '';
+}
+
+/** The withdrawals that the withdrawal screen links to; this screen reports no visits. */
+export class WithdrawRecord2Controller implements Controller {
+  readonly list = new PagedListController<ListRow>({
+    limit: WITHDRAW_RECORD2_LIMIT,
+    fetchPage: (page, limit) => getPage('/user/withdrawRecord/select', { page, limit }),
+  });
+
+  onInit(): void {
+    void this.list.load({ isRefresh: true });
+  }
+
+  onClose(): void {
+    this.list.dispose();
+  }
+}

@@ -1,0 +1,87 @@
+import { registerPlugin } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+
+import { isNative } from './native';
+
+/** One outcome of a payment, as the payment app reports it; `resultStatus` is a code such as "9000". */
+export interface PayResult {
+  resultStatus: string;
+  memo?: string;
+  result?: string;
+}
+
+export interface PayOptions {
+  /** Whether the SDK may pick its launch mode on its own. */
+  dynamicLaunch: boolean;
+  /** Whether the SDK shows its own loading indicator while it starts. */
+  showLoading: boolean;
+}
+
+/** The Alipay payment SDK: whether its app is there, starting a payment, and the results stream. */
+export interface PaymentSdk {
+  isAlipayInstalled(): Promise<boolean>;
+  /** Starts the payment of the server's order string; the outcome comes on `onPayResult`. */
+  pay(orderString: string, options: PayOptions): Promise<void>;
+  /** Follows the results until the returned function is called. */
+  onPayResult(listener: (result: PayResult) => void): () => void;
+}
+
+/** The shell's payment plugin. */
+interface AlipayPlugin {
+  isInstalled(): Promise<{ installed?: unknown }>;
+  pay(options: { orderString: string; dynamicLaunch: boolean; showLoading: boolean }): Promise<void>;
+  addListener(
+    event: 'payResult',
+    listener: (event: { resultStatus?: unknown; memo?: unknown; result?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+const Alipay = registerPlugin<AlipayPlugin>('Alipay');
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
+/** The result's fields as texts; a status of another kind reads as the empty code. */
+export function toPayResult(event: { resultStatus?: unknown; memo?: unknown; result?: unknown }): PayResult {
+  return {
+    resultStatus: textOf(event.resultStatus) ?? '',
+    memo: textOf(event.memo),
+    result: textOf(event.result),
+  };
+}
+
+const nativeSdk: PaymentSdk = {
+  async isAlipayInstalled() {
+    try {
+      return (await Alipay.isInstalled()).installed === true;
+    } catch (error) {
+      // A shell without the plugin cannot pay.
+      console.warn('payment SDK not available', error);
+      return false;
+    }
+  },
+  pay: (orderString, { dynamicLaunch, showLoading }) =>
+    Alipay.pay({ orderString, dynamicLaunch, showLoading }),
+  onPayResult(listener) {
+    const handle = Alipay.addListener('payResult', (event) => listener(toPayResult(event)));
+    handle.catch((error: unknown) => console.warn('payment results not available', error));
+    return () =>
+      void handle.then(
+        (h) => h.remove(),
+        () => undefined,
+      );
+  },
+};
+
+/** A browser has no payment app: it is never installed and no result ever comes. */
+const webSdk: PaymentSdk = {
+  isAlipayInstalled: async () => false,
+  pay: () => Promise.reject(new Error('no payment app in a browser')),
+  onPayResult: () => () => undefined,
+};
+
+export function paymentSdk(): PaymentSdk {
+  return isNative() ? nativeSdk : webSdk;
+}
