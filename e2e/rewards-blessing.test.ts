@@ -16,7 +16,7 @@ describe('the blessing cards in the browser', () => {
       .locator('.blessing-carousel')
       .evaluate((carousel) => {
         const middle = carousel.getBoundingClientRect().left + carousel.clientWidth / 2;
-        const cards = [...carousel.querySelectorAll<HTMLElement>('[data-card]')];
+        const cards = Array.from(carousel.querySelectorAll<HTMLElement>('[data-card]'));
         const distance = (el: HTMLElement) => {
           const box = el.getBoundingClientRect();
           return Math.abs(box.left + box.width / 2 - middle);

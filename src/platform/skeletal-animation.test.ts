@@ -31,13 +31,20 @@ describe('the skeletal animation stand-in', () => {
     return { skeleton, animation, container, events, onInitialized };
   }
 
-  it('shows the still picture beside the atlas, once however often it is attached', async () => {
+  it('shows a still picture of its pose, once however often it is attached', async () => {
     const { skeleton, animation, container, onInitialized } = await attached('run');
-    expect(skeleton.stillPicture).toBe('assets/spine/run/run.png');
+    expect(skeleton.name).toBe('run');
+    expect(skeleton.stillPicture).toMatch(/^data:image\/svg\+xml/);
     animation.attach(container);
     expect(container.querySelectorAll('img')).toHaveLength(1);
-    expect(container.querySelector('img')?.getAttribute('src')).toBe('assets/spine/run/run.png');
+    expect(container.querySelector('img')?.dataset.skeleton).toBe('run');
     expect(onInitialized).toHaveBeenCalledOnce();
+  });
+
+  it('draws each pose its own picture', async () => {
+    const names = ['sleep', 'run', 'fallow', 'drink', 'get_up'];
+    const pictures = await Promise.all(names.map((n) => loadSkeleton(`assets/spine/${n}/${n}.atlas`, '')));
+    expect(new Set(pictures.map((p) => p.stillPicture)).size).toBe(names.length);
   });
 
   it('plays a one-shot animation once: start, then complete and end after one round', async () => {

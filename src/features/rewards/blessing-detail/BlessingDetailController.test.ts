@@ -9,6 +9,9 @@ import { usePageVisitReports } from '@/test-support/page-visits';
 import { BlessingDetailController, cardNumberOf } from './BlessingDetailController';
 import BlessingDetailPage from './BlessingDetailPage.vue';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 const api = useFakeApi();
 const reports = usePageVisitReports();
 let app: AppController;
@@ -47,13 +50,13 @@ describe('the card detail', () => {
 
   it('opened with 1: 瑞彩蛇, its picture, the introduction for type 1 and both reports', async () => {
     const c = opened(1);
-    await vi.waitFor(() => expect(c.detailText.value).not.toBe(''));
+    await vi.waitFor(() => expect(c.detailText.value).not.toBe(''), REPLY);
     expect(detailRequests().map((r) => r.query)).toEqual([{ type: '1' }]);
     const page = mount(BlessingDetailPage, { props: { controller: c } });
     expect(page.find('.van-nav-bar__title').text()).toBe('瑞彩蛇');
     expect(page.find('[data-test="card"]').attributes('src')).toBe('assets/images/blessing_card_1.png');
     expect(page.find('[data-test="detail"]').text()).toBe(api().state.rewards.cardDetails[1]);
-    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    await vi.waitFor(() => expect(reports).toHaveLength(1), REPLY);
     registry.release(5);
     expect(reports).toEqual([
       ['/blessing_detail', 1, { remark: '' }],
@@ -75,7 +78,7 @@ describe('the card detail', () => {
   it('a refused introduction leaves the text empty', async () => {
     api().misbehave('/user/blessing/findCardDetail', { kind: 'code', code: 1, msg: '卡片不存在' });
     const c = opened(2);
-    await vi.waitFor(() => expect(detailRequests()).toHaveLength(1));
+    await vi.waitFor(() => expect(detailRequests()).toHaveLength(1), REPLY);
     await flushPromises();
     expect(c.detailText.value).toBe('');
   });

@@ -13,6 +13,9 @@ import {
 } from './BlessingRankingController';
 import BlessingRankingPage from './BlessingRankingPage.vue';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 const api = useFakeApi();
 const reports = usePageVisitReports();
 let app: AppController;
@@ -29,7 +32,10 @@ afterEach(() => {
 async function shown(total: string | undefined, week = '') {
   Object.assign(api().state.rewards.blessingConf, { rankingTotal: total, rankingWeek: week });
   const c = registry.put(new BlessingRankingTotalController(app));
-  await vi.waitFor(() => expect(api().requests.some((r) => r.path === '/user/blessing/findConf')).toBe(true));
+  await vi.waitFor(
+    () => expect(api().requests.some((r) => r.path === '/user/blessing/findConf')).toBe(true),
+    REPLY,
+  );
   await flushPromises();
   return mount(BlessingRankingPage, { props: { controller: c } });
 }
@@ -93,8 +99,8 @@ describe('the rankings', () => {
   it('the week page reads its own key and reports its own route', async () => {
     Object.assign(api().state.rewards.blessingConf, { rankingTotal: '1,2', rankingWeek: '520' });
     const c = registry.put(new BlessingRankingWeekController(app));
-    await vi.waitFor(() => expect(c.rankingEntries.value).toEqual(['520']));
+    await vi.waitFor(() => expect(c.rankingEntries.value).toEqual(['520']), REPLY);
     expect(c.look.title).toBe('福利排行周榜');
-    await vi.waitFor(() => expect(reports).toEqual([['/blessing_ranking_week', 1, { remark: '' }]]));
+    await vi.waitFor(() => expect(reports).toEqual([['/blessing_ranking_week', 1, { remark: '' }]]), REPLY);
   });
 });

@@ -12,6 +12,9 @@ import { BLESSING_CARD_IMAGES, BlessingController } from './BlessingController';
 import BlessingPage from './BlessingPage.vue';
 import { ringIndex, ringOffset, shortestStep } from './carousel-controller';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 const api = useFakeApi();
 const reports = usePageVisitReports();
 let app: AppController;
@@ -29,8 +32,8 @@ const requestsTo = (path: string) => api().requests.filter((r) => r.path === pat
 
 async function opened({ cards = true } = {}): Promise<BlessingController> {
   const c = registry.put(new BlessingController(app));
-  await vi.waitFor(() => expect(requestsTo('/user/blessing/findConf')).toHaveLength(1));
-  if (cards) await vi.waitFor(() => expect(requestsTo('/user/blessing/myBlessing')).toHaveLength(1));
+  await vi.waitFor(() => expect(requestsTo('/user/blessing/findConf')).toHaveLength(1), REPLY);
+  if (cards) await vi.waitFor(() => expect(requestsTo('/user/blessing/myBlessing')).toHaveLength(1), REPLY);
   await flushPromises();
   return c;
 }

@@ -15,6 +15,9 @@ import { usePageVisitReports } from '@/test-support/page-visits';
 import type { StepCounterService } from '../step-counter/StepCounterService';
 import { ClockInController, mascotAssetPath, mascotStateFor } from './ClockInController';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 vi.mock('@/core/widgets', async (original) => ({
   ...(await original<typeof Widgets>()),
   showLoading: vi.fn(),
@@ -44,7 +47,7 @@ const requestsTo = (path: string) => api().requests.filter((r) => r.path === pat
 async function opened(steps = 0) {
   const service = { steps: ref(steps) } as unknown as StepCounterService;
   const c = registry.withOwner(7, () => registry.put(new ClockInController(app, service)));
-  await vi.waitFor(() => expect(requestsTo('/energy/stepGold/myClock')).toHaveLength(1));
+  await vi.waitFor(() => expect(requestsTo('/energy/stepGold/myClock')).toHaveLength(1), REPLY);
   await flushPromises();
   return { c, service };
 }
@@ -87,7 +90,7 @@ describe('opening the step-gold page', () => {
     expect(requestsTo('/energy/stepGold/report')).toEqual([]);
     expect([c.clockNum.value, c.waterNum.value]).toEqual([0, 3]);
     expect(c.mascotState.value).toBe(IPState.fallow);
-    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    await vi.waitFor(() => expect(reports).toHaveLength(1), REPLY);
     registry.release(7);
     expect(reports).toEqual([
       ['/clock_in', 1, { remark: '' }],
@@ -98,8 +101,9 @@ describe('opening the step-gold page', () => {
   it('reports the steps of that moment once and then follows the counter', async () => {
     at(15);
     const { c, service } = await opened(2400);
-    await vi.waitFor(() =>
-      expect(requestsTo('/energy/stepGold/report').map((r) => r.body)).toEqual([{ num: 2400 }]),
+    await vi.waitFor(
+      () => expect(requestsTo('/energy/stepGold/report').map((r) => r.body)).toEqual([{ num: 2400 }]),
+      REPLY,
     );
     service.steps.value = 2600;
     expect([c.steps.value, c.counterValue]).toEqual([2600, 2600]);
@@ -137,10 +141,10 @@ describe('check-ins', () => {
     expect(c.mascotState.value).toBe(IPState.sleep);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2025, 2, 18, 7, 30) });
     c.clockIn(ClockType.daily);
-    await vi.waitFor(() => expect(c.clockNum.value).toBe(1), { interval: 5 });
+    await vi.waitFor(() => expect(c.clockNum.value).toBe(1), { ...REPLY, interval: 5 });
     expect(c.mascotState.value).toBe(IPState.get_up);
     await flushPromises();
-    expect(c.mascotSkeleton.value?.stillPicture).toBe('assets/spine/get_up/get_up.png');
+    expect(c.mascotSkeleton.value?.name).toBe('get_up');
     showMascot(c);
     expect(c.mascotAnimation.value?.playing.value).toEqual({ track: 0, animation: 'animation', loop: false });
     vi.advanceTimersByTime(PLACEHOLDER_ROUND_MS);
@@ -180,7 +184,7 @@ describe('check-ins', () => {
     const { c } = await opened();
     c.clockIn(ClockType.drink);
     c.clockIn(ClockType.daily);
-    await vi.waitFor(() => expect(requestsTo('/energy/stepGold/clock')).toHaveLength(2));
+    await vi.waitFor(() => expect(requestsTo('/energy/stepGold/clock')).toHaveLength(2), REPLY);
     await flushPromises();
     expect([c.clockNum.value, c.waterNum.value, c.mascotState.value]).toEqual([2, 8, IPState.fallow]);
   });

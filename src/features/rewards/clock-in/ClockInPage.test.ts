@@ -48,6 +48,6 @@ describe('the step-gold page', () => {
     expect(page.find('[data-test="room"]').attributes('src')).toBe('assets/images/bg_clock_kitchen.png');
     expect(page.find('.mascot-stage').classes()).toContain('is-empty');
     await flushPromises();
-    expect(page.find('.mascot-stage__figure img').attributes('src')).toBe('assets/spine/drink/drink.png');
+    expect(page.find('.mascot-stage__figure img').attributes('data-skeleton')).toBe('drink');
   });
 });

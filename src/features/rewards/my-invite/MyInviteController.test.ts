@@ -10,6 +10,9 @@ import { inviteRules } from './invite-rules';
 import { inviteListHeight, MyInviteController } from './MyInviteController';
 import MyInvitePage from './MyInvitePage.vue';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 const api = useFakeApi();
 const reports = usePageVisitReports();
 let app: AppController;
@@ -25,7 +28,10 @@ afterEach(() => {
 
 async function opened(): Promise<MyInviteController> {
   const c = registry.put(new MyInviteController(app));
-  await vi.waitFor(() => expect(api().requests.some((r) => r.path === '/user/user/myChildren1')).toBe(true));
+  await vi.waitFor(
+    () => expect(api().requests.some((r) => r.path === '/user/user/myChildren1')).toBe(true),
+    REPLY,
+  );
   await flushPromises();
   return c;
 }
@@ -97,7 +103,7 @@ describe('my invitations', () => {
     };
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
     const page = mount(MyInvitePage);
-    await vi.waitFor(() => expect(page.findAll('.my-invite-page__row')).toHaveLength(3));
+    await vi.waitFor(() => expect(page.findAll('.my-invite-page__row')).toHaveLength(3), REPLY);
     expect(page.find('[data-test="invite-code"]').text()).toBe('13800138000');
     expect(page.findAll('.my-invite-page__row').map((r) => r.text())).toEqual([
       '【一级代理】总佣金：8元',

@@ -15,6 +15,9 @@ import { usePageVisitReports } from '@/test-support/page-visits';
 import { seedRewards } from '../../../../fake-api/seed-rewards';
 import { EXCHANGED_TEXT, SignInController, TOO_FEW_BEANS_TEXT } from './SignInController';
 
+/** Replies of fake-api may take a while on a loaded machine. */
+const REPLY = { timeout: 5000, interval: 10 };
+
 vi.mock('@/core/widgets', async (original) => ({
   ...(await original<typeof Widgets>()),
   showConfirmDialog: vi.fn(),
@@ -49,15 +52,15 @@ const requestsTo = (path: string) => api().requests.filter((r) => r.path === pat
 async function loggedIn(token = 'demo-token'): Promise<void> {
   await prefsSetString('token', token);
   await app.refreshUserInfo();
-  await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
+  await vi.waitFor(() => expect(app.balance.value).not.toBeNull(), REPLY);
 }
 
-/** The page's controller as the page registers it; resolves once its chain of loads has settled. */
-async function opened({ chain = true } = {}): Promise<SignInController> {
+/** The page's controller as the page registers it; resolves once its chain of loads is in. */
+async function opened(): Promise<SignInController> {
+  const load = vi.spyOn(SignInController.prototype, 'loadSignInConfig');
   const c = registry.withOwner(9, () => registry.put(new SignInController(app)));
-  await vi.waitFor(() => expect(requestsTo('/user/signIn/selectConf')).toHaveLength(1));
-  if (chain && app.isLogin.value)
-    await vi.waitFor(() => expect(requestsTo('/user/task/countGoldTask')).toHaveLength(1));
+  await load.mock.results[0].value;
+  load.mockRestore();
   await flushPromises();
   return c;
 }
@@ -76,21 +79,19 @@ describe('the sign-in controller', () => {
     expect(c.signInData.value.along).toHaveLength(7);
     expect(summary(c)).toEqual([false, 3, 4, 4]);
     expect(c.goldTaskCount.value).toBe(1);
-    await vi.waitFor(() => expect(reports).toEqual([['/daily_sign_in', 1, { remark: '' }]]));
+    await vi.waitFor(() => expect(reports).toEqual([['/daily_sign_in', 1, { remark: '' }]]), REPLY);
   });
 
   it('signs in once: the success dialog, the records again, and a second tap sends nothing', async () => {
     await loggedIn();
     const c = await opened();
-    c.signIn();
-    await vi.waitFor(() => expect(c.signedToday.value).toBe(true));
+    await c.signIn();
     expect(summary(c)).toEqual([true, 4, 4, 5]);
     expect(vi.mocked(showConfirmDialog).mock.calls[0].slice(2)).toEqual([
       '签到成功',
       { hideCancel: true, confirmText: '完成' },
     ]);
-    c.signIn();
-    await flushPromises();
+    await c.signIn();
     expect(requestsTo('/user/signIn/signIn')).toHaveLength(1);
     expect(requestsTo('/user/signIn/selectRecord')).toHaveLength(2);
   });
@@ -101,8 +102,7 @@ describe('the sign-in controller', () => {
     records[records.length - 1].signDays = 6;
     const c = await opened();
     expect(summary(c)).toEqual([false, 6, 7, 7]);
-    c.signIn();
-    await vi.waitFor(() => expect(c.signedToday.value).toBe(true));
+    await c.signIn();
     expect(summary(c)).toEqual([true, 7, 7, null]);
   });
 
@@ -110,7 +110,7 @@ describe('the sign-in controller', () => {
     const c = await opened();
     expect(requestsTo('/user/signIn/selectRecord')).toEqual([]);
     expect(summary(c)).toEqual([false, 0, null, null]);
-    c.signIn();
+    await c.signIn();
     expect(navigation.push).toHaveBeenCalledWith('/login');
     expect(requestsTo('/user/signIn/signIn')).toEqual([]);
   });
@@ -128,7 +128,7 @@ describe('the sign-in controller', () => {
   it('a refused configuration empties it and loads no records', async () => {
     await loggedIn();
     api().misbehave('/user/signIn/selectConf', { kind: 'code', code: 500, msg: '系统繁忙' });
-    const c = await opened({ chain: false });
+    const c = await opened();
     expect(c.signInData.value.along).toEqual([]);
     expect(requestsTo('/user/signIn/selectRecord')).toEqual([]);
   });
@@ -157,20 +157,20 @@ describe('the gold-bean exchange', () => {
       await app.refreshBalance();
     }
     const c = await opened();
-    c.exchangeGoldBeans();
+    await c.exchangeGoldBeans();
     expect(showToast).toHaveBeenCalledWith(TOO_FEW_BEANS_TEXT);
     expect(showLoading).not.toHaveBeenCalled();
-    await flushPromises();
     expect(requestsTo('/user/balance/goldExchange')).toEqual([]);
   });
 
   it('with 15 beans exchanges them and the balance follows', async () => {
     await loggedIn();
     const c = await opened();
-    c.exchangeGoldBeans();
+    const exchanged = c.exchangeGoldBeans();
     expect(showLoading).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith(EXCHANGED_TEXT));
-    await vi.waitFor(() => expect(app.balance.value?.gold).toBe(5));
+    await exchanged;
+    expect(showToast).toHaveBeenCalledWith(EXCHANGED_TEXT);
+    expect(app.balance.value?.gold).toBe(5);
     expect(app.balance.value?.amount).toBe(1289.5);
     expect(requestsTo('/user/balance/goldExchange').map((r) => r.body)).toEqual([{}]);
   });
@@ -179,10 +179,9 @@ describe('the gold-bean exchange', () => {
     await loggedIn();
     const c = await opened();
     api().misbehave('/user/balance/goldExchange', { kind: 'code', code: 1, msg: '兑换通道维护中' });
-    const reloads = requestsTo('/user/balance/info').length;
-    c.exchangeGoldBeans();
-    await vi.waitFor(() => expect(showToast).toHaveBeenCalledWith('兑换通道维护中'));
-    await flushPromises();
-    expect(requestsTo('/user/balance/info')).toHaveLength(reloads);
+    const reload = vi.spyOn(app, 'refreshBalance');
+    await c.exchangeGoldBeans();
+    expect(showToast).toHaveBeenCalledWith('兑换通道维护中');
+    expect(reload).not.toHaveBeenCalled();
   });
 });

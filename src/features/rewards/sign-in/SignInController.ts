@@ -66,7 +66,7 @@ export class SignInController extends PageController {
         return;
       }
       this.signInData.value = data;
-      void this.loadSignInRecords();
+      return this.loadSignInRecords();
     });
   }
 
@@ -81,7 +81,7 @@ export class SignInController extends PageController {
       if (!Array.isArray(list)) return;
       this.records.value = list.map((item) => SingInRecord.fromJson(item as Record<string, unknown>));
       this.computeSignInState();
-      void this.loadGoldTaskCount();
+      return this.loadGoldTaskCount();
     });
   }
 
@@ -112,19 +112,20 @@ export class SignInController extends PageController {
     this.todayReward.value = next.todayReward;
   }
 
-  signIn(): void {
-    if (this.signedToday.value) return;
+  /** Settles once the reply and the reloads it starts are in. */
+  signIn(): Promise<void> {
+    if (this.signedToday.value) return Promise.resolve();
     if (!this.app.isLogin.value) {
       void navigation.push('/login');
-      return;
+      return Promise.resolve();
     }
-    void postJson('/user/signIn/signIn', {}, (reply) => {
+    return postJson('/user/signIn/signIn', {}, (reply) => {
       if (reply.code !== 0) return;
       showConfirmDialog(new AppNavigator().currentContext, SignInSuccessIcon, '签到成功', {
         hideCancel: true,
         confirmText: '完成',
       });
-      void this.loadSignInRecords();
+      return this.loadSignInRecords();
     });
   }
 
@@ -134,23 +135,23 @@ export class SignInController extends PageController {
   }
 
   /** The server exchanges all the beans it can; the client sends no amount. */
-  exchangeGoldBeans(): void {
+  exchangeGoldBeans(): Promise<void> {
     if (!canExchangeGoldBeans(this.app.balance.value?.gold)) {
       showToast(TOO_FEW_BEANS_TEXT);
-      return;
+      return Promise.resolve();
     }
     showLoading();
-    void postJson('/user/balance/goldExchange', {}, (reply) => this.onGoldExchanged(reply));
+    return postJson('/user/balance/goldExchange', {}, (reply) => this.onGoldExchanged(reply));
   }
 
-  onGoldExchanged(reply: ApiReply): void {
+  onGoldExchanged(reply: ApiReply): Promise<void> {
     dismissLoading();
-    if (reply.code === 0) {
-      showToast(EXCHANGED_TEXT);
-      void this.app.refreshBalance();
-    } else {
+    if (reply.code !== 0) {
       showToast(reply.msg ?? '');
+      return Promise.resolve();
     }
+    showToast(EXCHANGED_TEXT);
+    return this.app.refreshBalance();
   }
 
   showSignInRules(): void {
