@@ -1,6 +1,7 @@
 // The e2e build's window handles (window.__app).
 import type {} from './app-window';
 
+import type { FakeApi } from '../fake-api/server';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
 
@@ -8,11 +9,17 @@ const stored = (key: string, kind: string, value: unknown): string =>
   `localStorage.setItem('prefs:${key}', JSON.stringify(${JSON.stringify({ kind, value })}));`;
 
 /** The app after its first run, logged in as the demo user (or another seeded token). */
-export async function openLoggedIn(token = 'demo-token'): Promise<AppSession> {
+export async function openLoggedIn(
+  token = 'demo-token',
+  seed: (api: FakeApi) => void = () => undefined,
+): Promise<AppSession> {
   const s = await openApp({
     initScript: stored('is_agree', 'text', '1') + stored('token', 'text', token),
-    // No new-message dialog over the pages.
-    seed: (api) => (api.state.newMessage = { count: 0, msg: null }),
+    seed: (api) => {
+      // No new-message dialog over the pages.
+      api.state.newMessage = { count: 0, msg: null };
+      seed(api);
+    },
   });
   await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
   // Start-up is over once the step counter is in.

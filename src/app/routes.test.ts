@@ -30,6 +30,7 @@ const BOUND = [
   '/blessing_detail',
   '/blessing_ranking_total',
   '/blessing_ranking_week',
+  '/car_auth',
   '/user_asset_trends',
   '/recharge',
   '/recharge_bank',

@@ -128,7 +128,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/edit_pay_password': PLACEHOLDER,
   // The sign-in page registers its controller when it is laid out; both routes open it.
   '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
-  '/car_auth': PLACEHOLDER,
+  '/car_auth': screen(
+    () => import('@/features/rewards/car-auth/CarAuthPage.vue'),
+    () => import('@/features/rewards/car-auth/CarAuthController'),
+    (m) => ({ controller: registry.put(new m.CarAuthController()), app: registry.find(AppController) }),
+  ),
   '/user_asset_trends': controllerScreen(
     () => import('@/features/wallet/user-asset-trends/UserAssetTrendsPage.vue'),
     () => import('@/features/wallet/user-asset-trends/UserAssetTrendsController'),
