@@ -23,6 +23,7 @@ import { AppController } from '@/state/AppController';
 import { showRealNamePromptDialog } from '@/features/account/shared/real-name-prompt';
 
 import PhotoSourceSheet from './PhotoSourceSheet.vue';
+import type { PhotoSource } from './types';
 
 /** The plate's province prefixes, the default first. */
 // prettier-ignore
@@ -46,8 +47,6 @@ export const CarAuthTexts = {
   alreadyReceived: '已领取过了',
   received: '领取成功',
 } as const;
-
-export type PhotoSource = 'camera' | 'album';
 
 const PROMPT_DELAY_MS = 1000;
 
