@@ -14,6 +14,7 @@ export interface AppControllerView {
   userInfoMap: Observable<Record<string, unknown>>;
   versionInfo: Observable<Record<string, unknown>>;
   sysConfig: Observable<Record<string, unknown>>;
+  unreadCount: Observable<number>;
   loadTaskList(): Promise<void>;
 }
 

@@ -36,7 +36,14 @@ export interface RouteContext {
   user: FakeUser | undefined;
   /** The user, or a reply of 10001 when the token is missing or unknown. */
   requireUser(): FakeUser;
+  /** Sends a message over the push channel (to one device when given); returns how many got it. */
+  push: Pusher;
 }
+
+export type Pusher = (
+  message: { code: number; content?: unknown },
+  options?: { deviceId?: string },
+) => number;
 
 export type RouteHandler = (ctx: RouteContext) => Envelope | Promise<Envelope>;
 
@@ -74,7 +81,7 @@ export class Router {
   }
 
   /** The handler's envelope, or undefined when no route matches. */
-  async handle(req: FakeRequest, state: FakeState): Promise<Envelope | undefined> {
+  async handle(req: FakeRequest, state: FakeState, push: Pusher = () => 0): Promise<Envelope | undefined> {
     const handler = this.routes.get(`${req.method} ${req.path}`);
     if (!handler) return undefined;
     const user = userOfToken(state, headerText(req.headers.token));
@@ -82,6 +89,7 @@ export class Router {
       req,
       state,
       user,
+      push,
       requireUser() {
         if (!user) throw new ReplyWith(SESSION_EXPIRED);
         return user;

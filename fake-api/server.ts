@@ -17,7 +17,7 @@ import { serveStatic } from './static';
  * The local stand-in for the platform's HTTP and WebSocket API. Control endpoints, for tests in
  * another process: POST /__control/misbehave {path, behaviour}, POST /__control/reset,
  * POST /__control/push {message: {code, content}, deviceId?}, GET /__control/requests,
- * GET /__control/sockets.
+ * GET /__control/sockets, GET /__control/sms?tel= (the newest SMS code sent to that phone).
  */
 
 /** How a path should misbehave, for `times` requests (every request when absent). */
@@ -194,6 +194,12 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
         sockets.map((s) => s.record),
       );
     }
+    if (req.method === 'GET' && path === '/__control/sms') {
+      // The newest SMS code sent to ?tel=, as a phone would have received it.
+      const tel = new URL(req.url ?? '/', 'http://fake-api.local').searchParams.get('tel');
+      const sent = state.account.smsCodes.filter((c) => c.tel === tel).at(-1);
+      return sent ? sendJson(res, 200, { code: sent.code }) : sendJson(res, 404, { error: 'no code sent' });
+    }
     if (req.method === 'POST' && path === '/__control/misbehave') {
       misbehaviours.set(String(body.path), {
         behaviour: body.behaviour as Misbehaviour,
@@ -255,7 +261,7 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
     });
     const behaviour = takeMisbehaviour(request.path);
     if (behaviour && (await misbehaveNow(res, behaviour))) return;
-    const envelope = await router.handle(request, state);
+    const envelope = await router.handle(request, state, push);
     if (envelope) sendJson(res, 200, envelope);
     else sendJson(res, 404, { code: 404, msg: '接口不存在' });
   };

@@ -1,5 +1,9 @@
 import { seedRewards } from './seed-rewards';
 import type { RewardsState } from './seed-rewards';
+import { seedAccount } from './seed-account';
+import type { FakeAccountState } from './seed-account';
+import { seedContent, seedMoreMessages } from './seed-content';
+import type { FakeContent } from './seed-content';
 import { seedWallet } from './seed-wallet';
 import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
@@ -53,6 +57,8 @@ export interface FakeMessage {
   userId: number;
   title: string;
   content: string;
+  /** 2 HTML, anything else plain text. */
+  contentType?: number;
   isRead: number;
   createTime: number;
 }
@@ -115,6 +121,8 @@ export interface FakeState {
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
   rewards: RewardsState;
+  account: FakeAccountState;
+  content: FakeContent;
   wallet: FakeWallet;
 }
 
@@ -289,6 +297,7 @@ export function seedState(baseUrl: string): FakeState {
         isRead: 1,
         createTime: days(5),
       },
+      ...seedMoreMessages(DEMO_USER_ID, SEED_NOW, baseUrl),
     ],
     newMessage: null,
     home: {
@@ -342,6 +351,8 @@ export function seedState(baseUrl: string): FakeState {
     },
     files: new Map(),
     rewards: seedRewards(baseUrl),
+    account: seedAccount(),
+    content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
   };
 }

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
+import { deferClientLoad } from '@/core/net';
 import { navigation, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
 import { onBackButton } from '@/platform/app-shell';
@@ -8,7 +9,8 @@ import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { setTransparentStatusBar } from '@/platform/status-bar';
 
-import { AppRoutes } from './app/routes';
+import { firstFramePainted } from './app/main/first-paint';
+import { STARTUP_ROUTES } from './app/app-routes';
 import RootApp from './app/RootApp.vue';
 import { installShellSteps } from './app/shell-steps';
 import './app/theme.css';
@@ -16,6 +18,8 @@ import './app/theme.css';
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
+  // The tab frame's first requests wait for its first paint to load the HTTP client.
+  deferClientLoad(firstFramePainted());
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();
@@ -23,7 +27,7 @@ export async function main(): Promise<void> {
 
   setRootAppContext(app._context);
   app.provide('navigatorKey', navigatorKey);
-  navigation.defineRoutes(AppRoutes.routes);
+  navigation.defineRoutes(STARTUP_ROUTES);
   app.use(navigation.router);
   onBackButton(() => navigation.handleBackKey());
   app.mount('#app');

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 import { resetEventBusForTests } from '@/core/events';
 import { resetPrefsForTests } from '@/core/storage';
@@ -8,4 +8,9 @@ afterEach(() => {
   globalThis.localStorage?.clear();
   resetPrefsForTests();
   resetEventBusForTests();
+});
+
+// Toasts load their widget on first use; loaded up front, no test file ends while it still loads.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]);
 });

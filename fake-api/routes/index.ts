@@ -4,6 +4,7 @@ import { registerAccountRoutes } from './account';
 import { registerBaseRoutes } from './base';
 import { registerCityRoutes } from './city';
 import { registerContentRoutes } from './content';
+import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerRewardsRoutes } from './rewards';
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerCityRoutes,
   registerHomeRoutes,
   registerContentRoutes,
+  registerContentMoreRoutes,
   registerAccountRoutes,
   registerRewardsRoutes,
   registerWalletRoutes,

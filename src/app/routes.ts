@@ -4,14 +4,9 @@ import type { RouteName } from '@/core/routes';
 import { ROUTE_NAMES } from '@/core/routes';
 import { registry } from '@/core/state';
 import type { Controller, PageProps, RouteDefinition, RouteEntry } from '@/core/state';
-import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
-import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyHomeTabController';
-import { MallTabController } from '@/features/mall/mall-tab/MallTabController';
-import { MyCarsTabController } from '@/features/projects/my-cars-tab/MyCarsTabController';
-import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { AppController } from '@/state/AppController';
 
-import { MainController } from './main/MainController';
+import { ROOT_ROUTE } from './main/root-route';
 
 export { ROUTE_NAMES };
 
@@ -50,29 +45,13 @@ export const placeholderPage: PageLoader = () => import('./placeholder/Placehold
 const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
- * The tab frame. Besides `MainController` it registers, in this order, the controllers of the
- * pages that the frame keeps without showing them; all of them belong to "/".
- */
-function buildRoot(): { app: AppController; madeAt: number } {
-  const app = registry.find(AppController);
-  registry.put(new MainController());
-  const madeAt = Date.now();
-  registry.put(new LegacyHomeTabController());
-  registry.put(new PutInTabController());
-  registry.put(new MyCarsTabController());
-  registry.put(new MallTabController());
-  registry.put(new LegacyMeTabController());
-  return { app, madeAt };
-}
-
-/**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
  * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
  * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
  * argument type goes into `RouteArgs`.
  */
 const BINDINGS: Record<RouteName, Binding> = {
-  '/': { page: () => import('./main/MainPage.vue'), build: buildRoot },
+  '/': ROOT_ROUTE,
   '/test': controllerScreen(
     () => import('./test/TestPage.vue'),
     () => import('./test/TestController'),
@@ -97,35 +76,119 @@ const BINDINGS: Record<RouteName, Binding> = {
       return { app: registry.find(AppController) };
     },
   ),
-  '/announcement': PLACEHOLDER,
-  '/announcement_detail': PLACEHOLDER,
-  '/aboutus': PLACEHOLDER,
-  '/aboutus_detail': PLACEHOLDER,
-  '/guide': PLACEHOLDER,
+  '/announcement': controllerScreen(
+    () => import('@/features/home/announcement/AnnouncementPage.vue'),
+    () => import('@/features/home/announcement/AnnouncementController'),
+    (m) => new m.AnnouncementController(),
+  ),
+  '/announcement_detail': controllerScreen(
+    () => import('@/features/home/announcement-detail/AnnouncementDetailPage.vue'),
+    () => import('@/features/home/announcement-detail/AnnouncementDetailController'),
+    (m, entry) => new m.AnnouncementDetailController(entry),
+  ),
+  '/aboutus': controllerScreen(
+    () => import('@/features/account/aboutus/AboutUsPage.vue'),
+    () => import('@/features/account/aboutus/AboutUsController'),
+    (m) => new m.AboutUsController(),
+  ),
+  '/aboutus_detail': controllerScreen(
+    () => import('@/features/account/aboutus-detail/AboutUsDetailPage.vue'),
+    () => import('@/features/account/aboutus-detail/AboutUsDetailController'),
+    (m, entry) => new m.AboutUsDetailController(entry),
+  ),
+  '/guide': controllerScreen(
+    () => import('@/features/home/guide/GuidePage.vue'),
+    () => import('@/features/home/guide/GuideController'),
+    (m) => new m.GuideController(),
+  ),
   '/pile_apply': PLACEHOLDER,
   '/life_pay': PLACEHOLDER,
-  '/news_detail': PLACEHOLDER,
-  '/suggest': PLACEHOLDER,
+  '/news_detail': controllerScreen(
+    () => import('@/features/home/news-detail/NewsDetailPage.vue'),
+    () => import('@/features/home/news-detail/NewsDetailController'),
+    (m, entry) => new m.NewsDetailController(entry),
+  ),
+  '/suggest': controllerScreen(
+    () => import('@/features/account/suggest/SuggestPage.vue'),
+    () => import('@/features/account/suggest/SuggestController'),
+    (m, entry) => new m.SuggestController(entry),
+  ),
   '/login': controllerScreen(
     () => import('@/features/account/login/LoginPage.vue'),
     () => import('@/features/account/login/LoginController'),
     (m) => new m.LoginController(),
   ),
-  '/register': PLACEHOLDER,
-  '/forget': PLACEHOLDER,
-  '/setting': PLACEHOLDER,
-  '/msg': PLACEHOLDER,
-  '/msg_detail': PLACEHOLDER,
-  '/set_userinfo': PLACEHOLDER,
-  '/user_addr': PLACEHOLDER,
-  '/user_addr_add': PLACEHOLDER,
-  '/user_addr_edit': PLACEHOLDER,
+  '/register': controllerScreen(
+    () => import('@/features/account/register/RegisterPage.vue'),
+    () => import('@/features/account/register/RegisterController'),
+    (m, entry) => new m.RegisterController(entry),
+  ),
+  '/forget': controllerScreen(
+    () => import('@/features/account/forget/ForgetPage.vue'),
+    () => import('@/features/account/forget/ForgetController'),
+    (m, entry) => new m.ForgetController(entry),
+  ),
+  '/setting': controllerScreen(
+    () => import('@/features/account/setting/SettingPage.vue'),
+    () => import('@/features/account/setting/SettingController'),
+    (m, entry) => new m.SettingController(entry),
+  ),
+  '/msg': screen(
+    () => import('@/features/account/msg/MsgPage.vue'),
+    () => import('@/features/account/msg/MsgController'),
+    (m) => ({ controller: registry.put(new m.MsgController()), app: registry.find(AppController) }),
+  ),
+  '/msg_detail': controllerScreen(
+    () => import('@/features/account/msg-detail/MsgDetailPage.vue'),
+    () => import('@/features/account/msg-detail/MsgDetailController'),
+    (m, entry) => new m.MsgDetailController(entry),
+  ),
+  '/set_userinfo': controllerScreen(
+    () => import('@/features/account/set-userinfo/SetUserInfoPage.vue'),
+    () => import('@/features/account/set-userinfo/SetUserInfoController'),
+    (m) => new m.SetUserInfoController(),
+  ),
+  '/user_addr': controllerScreen(
+    () => import('@/features/account/user-addr/UserAddrPage.vue'),
+    () => import('@/features/account/user-addr/UserAddrController'),
+    (m, entry) => new m.UserAddrController(entry),
+  ),
+  '/user_addr_add': controllerScreen(
+    () => import('@/features/account/user-addr-add/UserAddrAddPage.vue'),
+    () => import('@/features/account/user-addr-add/UserAddrAddController'),
+    (m, entry) => new m.UserAddrAddController(entry),
+  ),
+  '/user_addr_edit': controllerScreen(
+    () => import('@/features/account/user-addr-edit/UserAddrEditPage.vue'),
+    () => import('@/features/account/user-addr-edit/UserAddrEditController'),
+    (m, entry) => new m.UserAddrEditController(entry),
+  ),
   '/vip': PLACEHOLDER,
-  '/auth': PLACEHOLDER,
-  '/account_safe': PLACEHOLDER,
-  '/statement': PLACEHOLDER,
-  '/edit_password': PLACEHOLDER,
-  '/edit_pay_password': PLACEHOLDER,
+  '/auth': controllerScreen(
+    () => import('@/features/account/auth/AuthPage.vue'),
+    () => import('@/features/account/auth/AuthController'),
+    (m, entry) => new m.AuthController(entry),
+  ),
+  '/account_safe': controllerScreen(
+    () => import('@/features/account/account-safe/AccountSafePage.vue'),
+    () => import('@/features/account/account-safe/AccountSafeController'),
+    (m) => new m.AccountSafeController(),
+  ),
+  '/statement': controllerScreen(
+    () => import('@/features/account/statement/StatementPage.vue'),
+    () => import('@/features/account/statement/StatementController'),
+    (m) => new m.StatementController(),
+  ),
+  '/edit_password': controllerScreen(
+    () => import('@/features/account/edit-password/EditPasswordPage.vue'),
+    () => import('@/features/account/edit-password/EditPasswordController'),
+    (m, entry) => new m.EditPasswordController(entry),
+  ),
+  '/edit_pay_password': controllerScreen(
+    () => import('@/features/account/edit-pay-password/EditPayPasswordPage.vue'),
+    () => import('@/features/account/edit-pay-password/EditPayPasswordController'),
+    (m, entry) => new m.EditPayPasswordController(entry),
+  ),
   // The sign-in page registers its controller when it is laid out; both routes open it.
   '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   '/car_auth': screen(
@@ -143,7 +206,11 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/app_permissions': agreementScreen((m) => new m.AppPermissionsController()),
   '/car_agreement': agreementScreen((m) => new m.CarAgreementController()),
   '/season_agreement': agreementScreen((m) => new m.SeasonAgreementController()),
-  '/account_cancel': PLACEHOLDER,
+  '/account_cancel': controllerScreen(
+    () => import('@/features/account/account-cancel/AccountCancelPage.vue'),
+    () => import('@/features/account/account-cancel/AccountCancelController'),
+    (m) => new m.AccountCancelController(),
+  ),
   '/season_card': PLACEHOLDER,
   '/season_card_gift': PLACEHOLDER,
   '/my_invite': { page: () => import('@/features/rewards/my-invite/MyInvitePage.vue') },
@@ -218,6 +285,11 @@ const BINDINGS: Record<RouteName, Binding> = {
     (m, entry) => new m.BlessingDetailController(entry),
   ),
 };
+
+/** The binding of a route of the table. */
+export function bindingOf(name: RouteName): Binding {
+  return BINDINGS[name];
+}
 
 /** The application's named routes, in table order. */
 export const AppRoutes: { routes: RouteDefinition[] } = {

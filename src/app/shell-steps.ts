@@ -8,6 +8,7 @@ import { installAppSteps } from '@/state/app-steps';
 
 import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
 import { showHomePopup } from './dialogs/home-popup';
+import { registeredAiChat } from './main/ai-tab';
 
 /** Each step acts only on a controller that is registered; none is created for it. */
 function reloadPutInList(): void {
@@ -19,6 +20,16 @@ function reloadPutInList(): void {
 
 function buildLegacyMeMenu(): void {
   registry.tryFind(LegacyMeTabController)?.buildLegacyMeMenu();
+}
+
+/**
+ * The me tab's menu. Its controller comes with the tab's code, not the first screen's; the step is
+ * the last of its list, so running once that code is at hand keeps the order.
+ */
+function rebuildMeTabMenu(): void {
+  void import('@/features/account/me-tab/MeTabController').then(({ MeTabController }) =>
+    registry.tryFind(MeTabController)?.buildAccountMenu(),
+  );
 }
 
 /** Hands the app controller the steps of the shell and of the features that it runs. */
@@ -36,9 +47,9 @@ export function installShellSteps(): void {
       // the pile search: page 1, then its piles with isRefresh
       buildLegacyMeMenu,
       () => registry.tryFind(HomeTabController)?.reloadProjectsAndMenu(),
-      // the me tab: its account menu
+      rebuildMeTabMenu,
     ],
     // The AI tab's controller takes the answer once the tab has been opened.
-    deliverAiAnswer: () => undefined,
+    deliverAiAnswer: (answer) => registeredAiChat()?.appendAiReply(answer),
   });
 }

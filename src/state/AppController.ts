@@ -2,7 +2,8 @@ import { ref, shallowRef, triggerRef } from 'vue';
 import type { Ref } from 'vue';
 
 import { BalanceChangedEvent, LogoutEvent, onEvent, UserInfoChangedEvent } from '@/core/events';
-import { Balance, Profile, Task } from '@/core/models';
+import { Profile, Task } from '@/core/models';
+import type { Balance } from '@/core/models';
 import { clearSession, getJson, postJson } from '@/core/net';
 import { setVisitReporter, VisitAction } from '@/core/page';
 import { prefsGetObject, prefsSetInt, prefsSetValue } from '@/core/storage';
@@ -190,8 +191,10 @@ export class AppController implements Controller {
       this.balance.value = null;
       return Promise.resolve();
     }
-    return getJson('/user/balance/info', null, (reply) => {
+    return getJson('/user/balance/info', null, async (reply) => {
       if (reply.code === 0 && isMap(reply.data)) {
+        // The model brings the money library, which the first screen does without.
+        const { Balance } = await import('@/core/models/balance');
         this.balanceMap.value = reply.data;
         this.balance.value = Balance.fromJson(reply.data);
         triggerRef(this.balance);

@@ -59,6 +59,21 @@ describe('the tab frame', () => {
     expect([selected(), shownPage()]).toEqual(['商城', 'mall']);
   });
 
+  it('builds a tab page on its first selection and keeps it afterwards', async () => {
+    const { app, wrapper } = mountFrame({ tel: '13900000000', newbieStatus: 0 });
+    const built = () =>
+      wrapper.findAll('.main-page__page').filter((page) => page.find('.tab-placeholder').exists());
+    const keys = () => built().map((page) => page.attributes('data-tab-page'));
+    expect(keys()).toEqual(['home']);
+    app.switchMainTab(3);
+    await nextTick();
+    const mall = wrapper.find('[data-tab-page="mall"] .tab-placeholder').element;
+    app.switchMainTab(0);
+    await nextTick();
+    expect(keys()).toEqual(['home', 'mall']);
+    expect(wrapper.find('[data-tab-page="mall"] .tab-placeholder').element).toBe(mall);
+  });
+
   it('keeps every tab page mounted, also when the project tab comes in', async () => {
     const { app, wrapper, labels } = mountFrame();
     const home = wrapper.find('[data-tab-page="home"]').element;
@@ -68,5 +83,13 @@ describe('the tab frame', () => {
     expect(labels()).toEqual(['首页', '项目', 'AI问答', '商城', '我的']);
     expect(wrapper.findAll('.main-page__page')).toHaveLength(5);
     expect(wrapper.find('[data-tab-page="home"]').element).toBe(home);
+  });
+
+  it('a newcomer on 我的 who is logged out lands on 首页, not on an empty frame', async () => {
+    const { app, wrapper, labels, selected, shownPage } = mountFrame({ tel: '13800138000', newbieStatus: 1 });
+    await wrapper.find('[data-tab="me"]').trigger('click');
+    app.applyUserInfo({});
+    await nextTick();
+    expect([labels().length, app.tabIndex.value, selected(), shownPage()]).toEqual([4, 0, '首页', 'home']);
   });
 });

@@ -6,7 +6,13 @@ import { showToast } from '@/core/widgets';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { exitApp } from '@/platform/app-shell';
 
-import { confirmExitOnBack, installExitOnBack, tapMainTab, visibleMainTabs } from './main-frame';
+import {
+  confirmExitOnBack,
+  installExitOnBack,
+  keepSelectionInRange,
+  tapMainTab,
+  visibleMainTabs,
+} from './main-frame';
 
 vi.mock(import('@/core/widgets'), async (original) => ({
   ...(await original()),
@@ -84,6 +90,21 @@ describe('a tap on the bar', () => {
     const app = quietApp();
     tapMainTab(app, 2, visibleMainTabs({}));
     expect([app.tabIndex.value, app.pageController.page.value]).toEqual([2, 2]);
+  });
+});
+
+describe('when the tabs shrink', () => {
+  it.each([
+    ['me of five, now four', 4, 4, 0],
+    ['past the end', 7, 4, 0],
+    ['mall of five, now four', 3, 4, 3],
+    ['home', 0, 4, 0],
+  ])('%s: tab %i of %i tabs ends on tab %i', (_case, selected, count, expected) => {
+    const app = quietApp();
+    app.tabIndex.value = selected;
+    app.pageController.jumpToPage(selected);
+    keepSelectionInRange(app, count);
+    expect([app.tabIndex.value, app.pageController.page.value]).toEqual([expected, expected]);
   });
 });
 

@@ -37,6 +37,16 @@ export function tapMainTab(app: AppController, index: number, tabs: readonly Mai
   app.pageController.jumpToPage(index);
 }
 
+/**
+ * After the tab list shrank: a selection at or past its end would show an empty frame with no
+ * tab lit (a newcomer on 我的 who is logged out), so the home tab is selected instead.
+ */
+export function keepSelectionInRange(app: AppController, tabCount: number): void {
+  if (app.tabIndex.value < tabCount && app.pageController.page.value < tabCount) return;
+  app.tabIndex.value = 0;
+  app.pageController.jumpToPage(0);
+}
+
 export interface BackPressState {
   /** Epoch ms of the last back press, at first the moment "/" was made. */
   lastBackPress: number;

@@ -1,8 +1,9 @@
+import { defineAsyncComponent } from 'vue';
 import type { Component } from 'vue';
 
 import HomeTabPage from '@/features/home/home-tab/HomeTabPage.vue';
 
-import TabPlaceholder from './TabPlaceholder.vue';
+import { AiTabPage } from './ai-tab';
 
 export type MainTabKey = 'home' | 'project' | 'ai' | 'mall' | 'me';
 
@@ -11,7 +12,7 @@ export interface MainTab {
   label: string;
   icon: string;
   activeIcon: string;
-  /** The tab's page: made once and kept mounted while other tabs are shown. */
+  /** The tab's page: made on the tab's first selection and kept mounted while other tabs are shown. */
   page: Component;
   props?: Record<string, unknown>;
 }
@@ -21,11 +22,19 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
   activeIcon: `assets/images/icon_tab_${name}_active.png`,
 });
 
+// The home tab is shown first and comes with the frame; every other tab's code loads when it is first selected.
+const TabPlaceholder = defineAsyncComponent(() => import('./TabPlaceholder.vue'));
+
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
   { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
-  { key: 'ai', label: 'AI问答', ...icons('ai'), page: TabPlaceholder, props: { label: 'AI问答' } },
+  { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
-  { key: 'me', label: '我的', ...icons('me'), page: TabPlaceholder, props: { label: '我的' } },
+  {
+    key: 'me',
+    label: '我的',
+    ...icons('me'),
+    page: defineAsyncComponent(() => import('@/features/account/me-tab/MeTabPage.vue')),
+  },
 ];

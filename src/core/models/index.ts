@@ -1,6 +1,6 @@
 export * from './json-read';
 export * from './enums';
-export { Balance } from './balance';
+export type { Balance } from './balance';
 export { Profile } from './profile';
 export { GroupLevel } from './group-level';
 export { Home } from './home';

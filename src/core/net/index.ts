@@ -18,6 +18,7 @@ export {
   uploadFile,
   fileNameOf,
   requestsSettled,
+  deferClientLoad,
   POST_FAILED_TEXT,
   DEFAULT_UPLOAD_PATH,
 } from './requests';

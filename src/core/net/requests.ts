@@ -1,5 +1,4 @@
-import axios from 'axios';
-import type { AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults } from 'axios';
 
 import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
 
@@ -131,6 +130,23 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
+// axios loads with the first request, not with the first screen.
+let axios: AxiosStatic | undefined;
+let clientLoadGate: Promise<void> = Promise.resolve();
+
+/** Requests made before `gate` settles wait for it to load the HTTP client (the shell: the first paint). */
+export function deferClientLoad(gate: Promise<void>): void {
+  clientLoadGate = gate;
+}
+
+async function createClient(options: CreateAxiosDefaults): Promise<AxiosInstance> {
+  if (!axios) {
+    await clientLoadGate;
+    axios ??= (await import('axios')).default;
+  }
+  return axios.create(options);
+}
+
 function checked<T>(callback: ReplyCallback<T>): (reply: unknown) => Promise<void> {
   return async (reply) => {
     checkResponse(reply);
@@ -181,7 +197,7 @@ async function performOnce(
   try {
     // One client per request, never reused.
     const client = await buildRequestOptions().then(
-      (options) => axios.create(options),
+      (options) => createClient(options),
       (error: unknown) => Promise.reject(new OptionsError(error)),
     );
     const response = await send(client);
@@ -198,7 +214,7 @@ function classify(error: unknown): RequestFailure {
   if (error instanceof CallbackError) return { kind: 'callback', error: error.original };
   if (error instanceof OptionsError) return { kind: 'options', error: error.original };
   if (error instanceof EmptyBodyError) return { kind: 'empty', error };
-  if (axios.isAxiosError(error)) {
+  if (axios?.isAxiosError(error)) {
     if (error.response) return { kind: 'status', status: error.response.status, error };
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error };
     return { kind: 'connection', error };

@@ -1,2 +1,4 @@
 export * from './page-controller';
 export * from './visits';
+export * from './record-page';
+export * from './record-fields';

@@ -82,13 +82,13 @@ export interface RouteArgs {
   '/city_select': undefined;
   '/customer_service': undefined;
   '/announcement': undefined;
-  '/announcement_detail': undefined;
+  '/announcement_detail': { id: unknown };
   '/aboutus': undefined;
-  '/aboutus_detail': undefined;
+  '/aboutus_detail': { id: unknown };
   '/guide': undefined;
   '/pile_apply': undefined;
   '/life_pay': undefined;
-  '/news_detail': undefined;
+  '/news_detail': { id: unknown };
   '/suggest': undefined;
   '/login': undefined;
   '/register': undefined;
@@ -97,9 +97,10 @@ export interface RouteArgs {
   '/msg': undefined;
   '/msg_detail': { id: unknown };
   '/set_userinfo': undefined;
-  '/user_addr': undefined;
+  /** 1: select mode, the tapped address map comes back as the result. */
+  '/user_addr': 1 | undefined;
   '/user_addr_add': undefined;
-  '/user_addr_edit': undefined;
+  '/user_addr_edit': { id: number };
   '/vip': undefined;
   '/auth': undefined;
   '/account_safe': undefined;

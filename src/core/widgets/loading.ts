@@ -1,11 +1,16 @@
-import {
-  closeToast,
-  showFailToast,
-  showLoadingToast,
-  showSuccessToast as vantSuccessToast,
-  showToast as vantToast,
-} from 'vant';
-import 'vant/es/toast/style';
+import type * as VantToastApi from 'vant/es/toast/function-call';
+
+type VantToast = typeof VantToastApi;
+
+// Vant's toast loads with the first toast: the first screen shows none. Calls keep their order.
+let vantToast: Promise<VantToast> | undefined;
+
+function withToast(use: (toast: VantToast) => void): void {
+  vantToast ??= Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]).then(
+    ([toast]) => toast,
+  );
+  vantToast.then(use).catch((error: unknown) => console.error('toast failed', error));
+}
 
 /** Every toast of the overlay stays 2 s unless a caller says otherwise. */
 export const TOAST_DURATION_MS = 2000;
@@ -16,30 +21,34 @@ export const TOAST_DURATION_MS = 2000;
  * its toasts share one slot, so a toast replaces the spinner.
  */
 export function showLoading(options: { status?: string } = {}): void {
-  showLoadingToast({
-    message: options.status ?? 'loading...',
-    duration: 0,
-    forbidClick: true,
-    loadingType: 'circular',
-  });
+  withToast((toast) =>
+    toast.showLoadingToast({
+      message: options.status ?? 'loading...',
+      duration: 0,
+      forbidClick: true,
+      loadingType: 'circular',
+    }),
+  );
 }
 
 /** Hides the overlay or whatever toast it shows. */
 export function dismissLoading(): void {
-  closeToast();
+  withToast((toast) => toast.closeToast());
 }
 
 /** A plain toast: the text alone, centred. */
 export function showToast(text: string, options: { duration?: number } = {}): void {
-  vantToast({ message: text, duration: options.duration ?? TOAST_DURATION_MS, forbidClick: false });
+  withToast((toast) =>
+    toast.showToast({ message: text, duration: options.duration ?? TOAST_DURATION_MS, forbidClick: false }),
+  );
 }
 
 /** A toast with the error icon, also for an empty text. */
 export function showErrorToast(text: string): void {
-  showFailToast({ message: text, duration: TOAST_DURATION_MS });
+  withToast((toast) => toast.showFailToast({ message: text, duration: TOAST_DURATION_MS }));
 }
 
 /** A toast with the check icon. */
 export function showSuccessToast(text: string): void {
-  vantSuccessToast({ message: text, duration: TOAST_DURATION_MS });
+  withToast((toast) => toast.showSuccessToast({ message: text, duration: TOAST_DURATION_MS }));
 }

@@ -4,13 +4,14 @@ import type { Ref } from 'vue';
 import { packageInstaller } from '@/platform/package-installer';
 import type { PackageInstaller } from '@/platform/package-installer';
 
+import { FORCED_UPDATE } from './update-type';
+
 /** The part of the app controller the dialog reads. */
 export interface VersionInfoSource {
   readonly versionInfo: Ref<Record<string, unknown>>;
 }
 
-export const FORCED_UPDATE = 2;
-export const SILENT_UPDATE = 3;
+export { FORCED_UPDATE, SILENT_UPDATE } from './update-type';
 
 /** The update dialog's download: idle (buttons) ⇄ downloading (progress bar) → installer opened. */
 export class UpdateDialogState {

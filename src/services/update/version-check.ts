@@ -1,10 +1,9 @@
-import axios from 'axios';
-
 import { appSettings } from '@/core/settings';
 import { prefsSetString } from '@/core/storage';
 import { getAppVersion } from '@/platform/app-info';
 
-import { SILENT_UPDATE } from './UpdateDialogState';
+// Not from the dialog's module: that would bring the dialog's code into the first screen.
+import { SILENT_UPDATE } from './update-type';
 import type { VersionInfoSource } from './UpdateDialogState';
 import { isMap } from '@/core/utils/is-map';
 
@@ -38,6 +37,7 @@ export function isNewerVersion(server: string, running: string): boolean {
 
 /** Without the session headers and the envelope check; a body that is not an object counts as a failure. */
 async function requestVersion(baseUrl: string): Promise<Record<string, unknown>> {
+  const { default: axios } = await import('axios');
   const client = axios.create({ timeout: VERSION_CHECK_TIMEOUT_MS, responseType: 'json' });
   const response = await client.get<unknown>(baseUrl + VERSION_CHECK_PATH);
   if (!isMap(response.data)) throw new Error('the version reply is not a JSON object');

@@ -82,6 +82,10 @@ function setup({
   return { app, controller, push, switchTab, refreshHome, page: wrapper };
 }
 
+/** Sections drawn only with their lists load their code on first use. */
+const loaded = (page: VueWrapper, selector: string) =>
+  vi.waitFor(() => expect(page.find(selector).exists()).toBe(true));
+
 const menuLabels = (page: VueWrapper) => page.findAll('.home-menu-item__label').map((l) => l.text());
 
 describe('HomeTabPage', () => {
@@ -212,7 +216,7 @@ describe('HomeTabPage', () => {
     const { page, app, push } = setup({ session: 'regular' });
     expect(page.find('.home-equity').exists()).toBe(false);
     app.userInfoMap.value = { userId: 1, newbieStatus: 1 };
-    await nextTick();
+    await loaded(page, '.home-equity');
     await page.find('[data-equity="memberShipRule"]').trigger('click');
     await page.find('[data-equity="signIn"]').trigger('click');
     await page.find('.home-equity__more').trigger('click');
@@ -228,6 +232,7 @@ describe('HomeTabPage', () => {
       ],
     });
     expect(menuLabels(page)).toContain('邀请好友');
+    await loaded(page, '.home-project-section');
     expect(page.findAll('.home-project-section__card .project-card')).toHaveLength(2);
     await page.find('.home-project-section__more').trigger('click');
     expect(switchTab.mock.calls).toEqual([[1]]);
@@ -250,7 +255,7 @@ describe('HomeWelfareZone', () => {
     expect(page.find('.home-welfare-zone').exists()).toBe(false);
   });
 
-  it('draws one card per task by its status, in order', () => {
+  it('draws one card per task by its status, in order', async () => {
     const { page } = setup({
       tasks: [
         task({ status: 3, progress: 2, progressAll: 5 }),
@@ -259,6 +264,7 @@ describe('HomeWelfareZone', () => {
         task({ status: 7, title: undefined }),
       ],
     });
+    await loaded(page, '.home-welfare-zone');
     const cards = page.findAll('.home-task-card');
     expect(cards.map((c) => c.attributes('style'))).toEqual([
       expect.stringContaining('bg_red_underway.webp'),
@@ -285,6 +291,7 @@ describe('HomeWelfareZone', () => {
     const { page, push } = setup({
       tasks: [task({ taskDescImg: 'https://img.example/desc.png' }), task({})],
     });
+    await loaded(page, '.home-welfare-zone');
     const [withImage, without] = page.findAll('.home-task-card');
     await withImage.trigger('click');
     await withImage.find('.home-task-card__button').trigger('click');

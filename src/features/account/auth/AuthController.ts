@@ -1,0 +1,89 @@
+import { ref } from 'vue';
+
+import { AppController } from '@/state/AppController';
+import { fireUserInfoChanged } from '@/core/events';
+import { postJson } from '@/core/net';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { navigation, registry } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets';
+
+export const AUTH_TEXTS = {
+  notLoggedIn: '请登录',
+  noRealName: '请输入真实姓名',
+  noIdcard: '请输入身份证号码',
+  done: '认证成功！',
+} as const;
+
+/** The identity-card field keeps letters and digits only, typed or pasted. */
+export const idcardCharacters = (text: string): string => text.replace(/[^a-zA-Z0-9]/g, '');
+
+/**
+ * "/auth": real-name verification. Whether the user is verified is read once, when the page is
+ * built. The identity number lives in the field and the one request only.
+ */
+export class AuthController extends PageController {
+  readonly realName = ref('');
+  readonly idcard = ref('');
+  readonly submitting = ref(false);
+  /** `authStatus` 1 when the page was built: it shows only "已认证成功". */
+  readonly verified: boolean;
+  protected readonly visit: PageVisit = {
+    route: '/auth',
+    remark: () => (this.verified ? '已认证' : '未认证'),
+  };
+
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id'>,
+    readonly app: AppController = registry.find(AppController),
+  ) {
+    super();
+    this.verified = app.userInfoMap.value.authStatus === 1;
+  }
+
+  override onClose(): void {
+    this.realName.value = '';
+    this.idcard.value = '';
+    super.onClose();
+  }
+
+  setRealName(text: string): void {
+    this.realName.value = text;
+  }
+
+  setIdcard(text: string): void {
+    this.idcard.value = idcardCharacters(text);
+  }
+
+  submitRealNameAuth(): void {
+    if (!this.app.isLogin.value) {
+      showToast(AUTH_TEXTS.notLoggedIn);
+      return;
+    }
+    if (this.realName.value === '') {
+      showErrorToast(AUTH_TEXTS.noRealName);
+      return;
+    }
+    if (this.idcard.value === '') {
+      showErrorToast(AUTH_TEXTS.noIdcard);
+      return;
+    }
+    if (this.submitting.value) return;
+    this.submitting.value = true;
+    void postJson(
+      '/user/user/auth',
+      { realName: this.realName.value, idcard: this.idcard.value },
+      (reply) => {
+        this.submitting.value = false;
+        if (reply.code !== 0) return;
+        fireUserInfoChanged();
+        showSuccessToast(AUTH_TEXTS.done);
+        if (navigation.top?.id === this.entry.id) navigation.pop();
+      },
+      () => {
+        this.submitting.value = false;
+      },
+    );
+  }
+}

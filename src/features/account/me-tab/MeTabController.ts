@@ -1,0 +1,85 @@
+import { shallowRef } from 'vue';
+
+import type { AppController } from '@/state/AppController';
+import { AccountMenu, GroupLevel } from '@/core/models';
+import { getJson } from '@/core/net';
+import type { RouteName } from '@/core/routes';
+import { navigation, watchSync } from '@/core/state';
+import type { Controller } from '@/core/state';
+
+/** Where a tap on each entry of the tools grid leads. */
+export const ACCOUNT_MENU_ROUTES: Record<AccountMenu['name'], RouteName> = {
+  gold: '/clock_in',
+  car: '/my_pile',
+  service: '/customer_service',
+  exchange: '/my_order',
+  auth: '/auth',
+  feedback: '/suggest',
+  guide: '/guide',
+  about: '/aboutus',
+  notice: '/announcement',
+  policy: '/privacy_agreement',
+  agreement: '/user_agreement',
+  invite: '/my_invite',
+  remove: '/account_cancel',
+};
+
+/** Every entry in declaration order; without the newcomer status, no `car` and no `invite`. */
+export function accountMenuFor(newcomer: boolean): AccountMenu[] {
+  return AccountMenu.values.filter((e) => newcomer || (e !== AccountMenu.car && e !== AccountMenu.invite));
+}
+
+/** The level the growth row measures against: the first above the user's, else the last one. */
+export function nextLevelOf(levels: readonly GroupLevel[], userLevel: number): GroupLevel | null {
+  return levels.find((l) => (l.level ?? 0) > userLevel) ?? levels[levels.length - 1] ?? null;
+}
+
+/**
+ * The me tab's controller, registered by the tab the first time it is built and kept for the run.
+ * The tab shows the app controller's profile and balance; this holds the menu and the VIP levels.
+ */
+export class MeTabController implements Controller {
+  readonly menu = shallowRef<readonly AccountMenu[]>([]);
+  readonly levels = shallowRef<readonly GroupLevel[]>([]);
+  readonly nextLevel = shallowRef<GroupLevel | null>(null);
+  private readonly stops: (() => void)[] = [];
+
+  constructor(readonly app: AppController) {}
+
+  onInit(): void {
+    void this.loadGrowthLevels();
+    this.buildAccountMenu();
+    // The profile is set before the map, so the menu reads the profile of the user info applied.
+    this.stops.push(
+      watchSync(this.app.userInfoMap, () => this.buildAccountMenu()),
+      watchSync(this.app.balanceMap, () => void this.loadGrowthLevels()),
+    );
+  }
+
+  onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  buildAccountMenu(): void {
+    this.menu.value = accountMenuFor(this.app.profile.value?.newbieStatus === 1);
+  }
+
+  /** A reply that is not a list of levels leaves both values as they were. */
+  loadGrowthLevels(): Promise<void> {
+    return getJson('/user/user/vipList', {}, (reply) => {
+      if (reply.code !== 0 || !Array.isArray(reply.data)) return;
+      const levels = reply.data.map((item) => GroupLevel.fromJson(item as Record<string, unknown>));
+      this.levels.value = levels;
+      this.nextLevel.value = nextLevelOf(levels, this.app.profile.value?.level ?? 0);
+    });
+  }
+
+  openAccountMenu(entry: AccountMenu): void {
+    this.open(ACCOUNT_MENU_ROUTES[entry.name]);
+  }
+
+  /** Every tap of the tab opens its route without arguments; nothing comes back. */
+  open(route: RouteName): void {
+    void navigation.pushNamed(route);
+  }
+}

@@ -1,0 +1,60 @@
+import { triggerRef } from 'vue';
+
+import { AppController } from '@/state/AppController';
+import { getPage, PagedListController } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { navigation, registry } from '@/core/state';
+
+export const MSG_LIMIT = 20;
+/** How long after an unread message was opened its read mark is drawn. */
+export const MSG_REDRAW_MS = 300;
+
+/** The user's messages, page by page; opening an unread one marks it read here only. */
+export class MsgController extends PageController {
+  readonly list = new PagedListController<ListRow>({
+    limit: MSG_LIMIT,
+    fetchPage: (page, limit) => getPage('/user/userMsg/select', { page, limit }),
+  });
+  protected readonly visit: PageVisit = { route: '/msg' };
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadMsgPage({ refresh: true });
+  }
+
+  override onClose(): void {
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.list.dispose();
+    super.onClose();
+  }
+
+  loadMsgPage({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
+    return refresh ? this.list.refresh() : this.list.loadMore();
+  }
+
+  /** The read mark is the phone's own: nothing is sent for it. */
+  openMessage(message: ListRow): void {
+    if (message.isRead === 0) {
+      message.isRead = 1;
+      if (this.app.unreadCount.value > 0) this.app.unreadCount.value -= 1;
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        triggerRef(this.list.items);
+      }, MSG_REDRAW_MS);
+      this.timers.add(timer);
+    }
+    void navigation.push('/msg_detail', { id: message.id });
+  }
+}
+
+export function isRead(message: ListRow): boolean {
+  return message.isRead === 1;
+}

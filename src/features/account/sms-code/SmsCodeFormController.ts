@@ -1,0 +1,149 @@
+import { ref } from 'vue';
+
+import { postJson } from '@/core/net';
+import type { ApiReply } from '@/core/net';
+import { PageController } from '@/core/page';
+import { navigation } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { prefsGetString } from '@/core/storage';
+import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '@/core/widgets';
+
+export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
+export const CODE_COUNTDOWN_SECONDS = 59;
+
+export const SMS_FORM_TEXTS = {
+  noDeviceId: '设备信息读取失败，请重启APP再试',
+  badPhone: '手机号错误',
+  badCode: '验证码错误',
+  badPasswordLength: '密码为6-20位',
+  passwordsDiffer: '两次密码不一致',
+} as const;
+
+/** 6 to 20 characters, counted as typed (a character outside the BMP counts once). */
+export const isPasswordLength = (text: string): boolean => {
+  const length = [...text].length;
+  return length >= 6 && length <= 20;
+};
+
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/**
+ * What registration and recovery share: the phone check, the SMS code with its 59 s countdown,
+ * the password pair and the submission. Passwords live only in the fields and the request body.
+ */
+export abstract class SmsCodeFormController extends PageController {
+  readonly submitting = ref(false);
+  readonly phone = ref('');
+  readonly password = ref('');
+  readonly confirm = ref('');
+  /** Seconds before another code may be asked for; 0 = now. */
+  readonly countdown = ref(0);
+  readonly code = ref('');
+  readonly phoneValid = ref(false);
+  readonly deviceId = ref('');
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  protected abstract readonly captchaPath: string;
+
+  constructor(protected readonly entry: Pick<RouteEntry, 'id'>) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.readStoredValues();
+  }
+
+  override onClose(): void {
+    this.stopCountdown();
+    this.password.value = '';
+    this.confirm.value = '';
+    this.code.value = '';
+    super.onClose();
+  }
+
+  /** In the background: the page is usable at once. */
+  protected async readStoredValues(): Promise<void> {
+    // Read as the text it is stored as: an id of digits only is still an id.
+    const id = await prefsGetString('device_id').catch(() => null);
+    if (typeof id === 'string') this.deviceId.value = id;
+  }
+
+  onPhoneInput(text: string): void {
+    this.phone.value = text;
+    this.phoneValid.value = PHONE_PATTERN.test(text);
+  }
+
+  setCode(text: string): void {
+    this.code.value = digitsOnly(text);
+  }
+
+  setPassword(text: string): void {
+    this.password.value = text;
+  }
+
+  setConfirm(text: string): void {
+    this.confirm.value = text;
+  }
+
+  /** No flag guards the request: only a started countdown stops further taps. */
+  protected sendSmsCode(): void {
+    if (this.countdown.value >= 1) return;
+    if (this.deviceId.value === '') {
+      showErrorToast(SMS_FORM_TEXTS.noDeviceId);
+      return;
+    }
+    if (!PHONE_PATTERN.test(this.phone.value)) {
+      showToast(SMS_FORM_TEXTS.badPhone);
+      return;
+    }
+    void postJson(this.captchaPath, { tel: this.phone.value, deviceId: this.deviceId.value }, (reply) => {
+      if (reply.code === 0) this.startCodeCountdown();
+    });
+  }
+
+  startCodeCountdown(): void {
+    this.stopCountdown();
+    this.countdown.value = CODE_COUNTDOWN_SECONDS;
+    this.timer = setInterval(() => {
+      this.countdown.value -= 1;
+      if (this.countdown.value < 1) this.stopCountdown();
+    }, 1000);
+  }
+
+  private stopCountdown(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  /** The checks both forms make, in their order; the first that fails shows its toast. */
+  protected checkCommonFields(): boolean {
+    let failed: string | null = null;
+    if (!PHONE_PATTERN.test(this.phone.value)) failed = SMS_FORM_TEXTS.badPhone;
+    else if (this.code.value.length !== 6) failed = SMS_FORM_TEXTS.badCode;
+    else if (!isPasswordLength(this.password.value)) failed = SMS_FORM_TEXTS.badPasswordLength;
+    else if (this.password.value !== this.confirm.value) failed = SMS_FORM_TEXTS.passwordsDiffer;
+    if (failed !== null) showToast(failed);
+    return failed === null;
+  }
+
+  /** Sends the form; on code 0 the success toast and the page closes, back to the login page. */
+  protected send(path: string, body: Record<string, unknown>, successText: string): void {
+    this.submitting.value = true;
+    showLoading();
+    void postJson(
+      path,
+      body,
+      (reply: ApiReply) => {
+        this.submitting.value = false;
+        dismissLoading();
+        if (reply.code !== 0) return;
+        showSuccessToast(successText);
+        if (navigation.top?.id === this.entry.id) navigation.pop();
+      },
+      () => {
+        this.submitting.value = false;
+      },
+    );
+  }
+}

@@ -1,0 +1,2 @@
+/** Where the feedback's photos come from. */
+export type PhotoSourceChoice = 'camera' | 'photos';
