@@ -1,8 +1,9 @@
 import { nextTick } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Balance, IPState, Profile } from '@/core/models';
+import { IPState, Profile } from '@/core/models';
+import { Balance } from '@/core/models/balance';
 import { registry } from '@/core/state';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { AppController } from '@/state/AppController';
@@ -47,7 +48,8 @@ describe('the step-gold page', () => {
     await nextTick();
     expect(page.find('[data-test="room"]').attributes('src')).toBe('assets/images/bg_clock_kitchen.png');
     expect(page.find('.mascot-stage').classes()).toContain('is-empty');
-    await flushPromises();
-    expect(page.find('.mascot-stage__figure img').attributes('data-skeleton')).toBe('drink');
+    await vi.waitFor(() =>
+      expect(page.find('.mascot-stage__figure img').attributes('data-skeleton')).toBe('drink'),
+    );
   });
 });

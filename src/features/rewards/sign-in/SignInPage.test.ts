@@ -2,7 +2,8 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Along, Balance, SignInData, Task } from '@/core/models';
+import { Along, SignInData, Task } from '@/core/models';
+import { Balance } from '@/core/models/balance';
 import { registry } from '@/core/state';
 import { AppController } from '@/state/AppController';
 import { usePageVisitReports } from '@/test-support/page-visits';

@@ -3,8 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { createKeyValueStore } from './preferences';
 import type { TextBackend } from './preferences';
-import { createPedometerSource, DEVICE_TOTAL_KEY, stepCountSource } from './step-counter';
-import type { PedometerPlugin } from './step-counter';
+import { createPedometerSource, DEVICE_TOTAL_KEY } from './pedometer-source';
+import type { PedometerPlugin } from './pedometer-source';
+import { stepCountSource } from './step-counter';
 
 function memoryStore() {
   const items = new Map<string, string>();
