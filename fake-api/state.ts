@@ -4,6 +4,8 @@ import { seedAccount } from './seed-account';
 import type { FakeAccountState } from './seed-account';
 import { seedContent, seedMoreMessages } from './seed-content';
 import type { FakeContent } from './seed-content';
+import { seedProjectArea } from './seed-projects';
+import type { FakeProjectArea } from './seed-projects';
 import { seedWallet } from './seed-wallet';
 import type { FakeWallet } from './seed-wallet';
 import { placeholderUrl } from './static';
@@ -124,6 +126,7 @@ export interface FakeState {
   account: FakeAccountState;
   content: FakeContent;
   wallet: FakeWallet;
+  projectArea: FakeProjectArea;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -354,6 +357,7 @@ export function seedState(baseUrl: string): FakeState {
     account: seedAccount(),
     content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
+    projectArea: seedProjectArea(baseUrl),
   };
 }
 

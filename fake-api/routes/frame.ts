@@ -21,6 +21,15 @@ const PROJECT_TITLES = [
   '城市更新光储充一体站',
 ];
 
+/** Rows past the home tab's four that try the detail page's rules. */
+const PROJECT_VARIANTS: Record<number, FakeProject> = {
+  205: { buyMaxNum: null },
+  206: { buyMinNum: 3, buyMaxNum: 5, giveGoodsType: 2 },
+  207: { carType: 6, checkType: 3 },
+  209: { compTotal: 10, compNum: 12 },
+  210: { compNum: -2 },
+};
+
 function seedProjects(baseUrl: string): FakeProject[] {
   return PROJECT_TITLES.map((title, i) => {
     const id = 201 + i;
@@ -40,7 +49,7 @@ function seedProjects(baseUrl: string): FakeProject[] {
       extraNumMax: 2,
       putDays: 30 + 15 * (i % 3),
       remark: '收益按日结算，到期返还本金',
-      content: `<p>${title}：由平台统一运营维护，每日按实际充电量结算收益。</p>`,
+      content: `${title}：由平台统一运营维护，每日按实际充电量结算收益。`,
       price,
       level: 1 + (i % 3),
       carType: 1 + (i % 2),
@@ -55,6 +64,7 @@ function seedProjects(baseUrl: string): FakeProject[] {
       giveDesc: '推广即赠汇宸币',
       giveShopDesc: i % 2 === 1 ? '赠有机五常大米 5kg' : '',
       checkType: 1,
+      ...PROJECT_VARIANTS[id],
     };
   });
 }

@@ -7,6 +7,7 @@ import { registerContentRoutes } from './content';
 import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
+import { registerProjectRoutes } from './projects';
 import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
@@ -25,4 +26,5 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerAccountRoutes,
   registerRewardsRoutes,
   registerWalletRoutes,
+  registerProjectRoutes,
 ];

@@ -61,6 +61,13 @@ const BOUND = [
   '/bind_card',
   '/withdraw_record',
   '/withdraw_record2',
+  '/pile_apply',
+  '/life_pay',
+  '/my_pile',
+  '/my_pile_detail',
+  '/my_pile_contract',
+  '/pile_search',
+  '/project_info',
 ];
 
 describe('the route table', () => {

@@ -101,8 +101,9 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/home/guide/GuideController'),
     (m) => new m.GuideController(),
   ),
-  '/pile_apply': PLACEHOLDER,
-  '/life_pay': PLACEHOLDER,
+  // This page, like those of "/life_pay", "/pile_search" and "/project_info", registers its own controller.
+  '/pile_apply': { page: () => import('@/features/projects/pile-apply/PileApplyPage.vue') },
+  '/life_pay': { page: () => import('@/features/projects/life-pay/LifePayPage.vue') },
   '/news_detail': controllerScreen(
     () => import('@/features/home/news-detail/NewsDetailPage.vue'),
     () => import('@/features/home/news-detail/NewsDetailController'),
@@ -217,9 +218,21 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/invite_scan': { page: () => import('@/features/rewards/invite-scan/InviteScanPage.vue') },
   '/my_order': PLACEHOLDER,
   '/my_order_detail': PLACEHOLDER,
-  '/my_pile': PLACEHOLDER,
-  '/my_pile_detail': PLACEHOLDER,
-  '/my_pile_contract': PLACEHOLDER,
+  '/my_pile': controllerScreen(
+    () => import('@/features/projects/my-pile/MyPilePage.vue'),
+    () => import('@/features/projects/my-pile/MyPileController'),
+    (m) => new m.MyPileController(),
+  ),
+  '/my_pile_detail': controllerScreen(
+    () => import('@/features/projects/my-pile-detail/MyPileDetailPage.vue'),
+    () => import('@/features/projects/my-pile-detail/MyPileDetailController'),
+    (m, entry) => new m.MyPileDetailController(entry),
+  ),
+  '/my_pile_contract': controllerScreen(
+    () => import('@/features/projects/my-pile-contract/MyPileContractPage.vue'),
+    () => import('@/features/projects/my-pile-contract/MyPileContractController'),
+    (m, entry) => new m.MyPileContractController(entry),
+  ),
   '/recharge': controllerScreen(
     () => import('@/features/wallet/recharge/RechargePage.vue'),
     () => import('@/features/wallet/recharge/RechargeController'),
@@ -256,11 +269,11 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Controller'),
     (m) => new m.WithdrawRecord2Controller(),
   ),
-  '/pile_search': PLACEHOLDER,
+  '/pile_search': { page: () => import('@/features/projects/pile-search/PileSearchPage.vue') },
   '/shop_detail': PLACEHOLDER,
   '/shop_order_confirm': PLACEHOLDER,
   '/gift': PLACEHOLDER,
-  '/project_info': PLACEHOLDER,
+  '/project_info': { page: () => import('@/features/projects/project-info/ProjectInfoPage.vue') },
   '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   // The page registers its controller when it is laid out.
   '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },

@@ -1,6 +1,7 @@
 import { registry } from '@/core/state';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+import { reloadOpenPileSearch } from '@/features/projects/pile-search/open-pile-search';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
 import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
 import { AppController } from '@/state/AppController';
@@ -44,7 +45,7 @@ export function installShellSteps(): void {
     reloadAccountViews: [reloadPutInList, buildLegacyMeMenu],
     reloadNewbieViews: [
       reloadPutInList,
-      // the pile search: page 1, then its piles with isRefresh
+      reloadOpenPileSearch,
       buildLegacyMeMenu,
       () => registry.tryFind(HomeTabController)?.reloadProjectsAndMenu(),
       rebuildMeTabMenu,

@@ -28,7 +28,12 @@ const TabPlaceholder = defineAsyncComponent(() => import('./TabPlaceholder.vue')
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
   { key: 'home', label: '首页', ...icons('home'), page: HomeTabPage },
-  { key: 'project', label: '项目', ...icons('project'), page: TabPlaceholder, props: { label: '项目' } },
+  {
+    key: 'project',
+    label: '项目',
+    ...icons('project'),
+    page: defineAsyncComponent(() => import('@/features/projects/project-tab/ProjectTabPage.vue')),
+  },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
   { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
   {

@@ -123,8 +123,8 @@ export interface RouteArgs {
   '/my_order': undefined;
   '/my_order_detail': undefined;
   '/my_pile': undefined;
-  '/my_pile_detail': undefined;
-  '/my_pile_contract': undefined;
+  '/my_pile_detail': { orderId: unknown };
+  '/my_pile_contract': { orderId: string };
   '/recharge': undefined;
   '/recharge_bank': { amount: number; obj: Record<string, unknown> };
   '/recharge_record': undefined;

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { projectsOf } from '../../../../fake-api/routes/frame';
+import { MyCarsTabController } from '../my-cars-tab/MyCarsTabController';
 import { PutInTabController } from './PutInTabController';
 
 const api = useFakeApi();
@@ -15,6 +16,27 @@ const state = (c: PutInTabController) => ({
 });
 
 describe('the put-in list kept by "/"', () => {
+  it.each([
+    ['PutInTabController', new PutInTabController()],
+    ['MyCarsTabController', new MyCarsTabController()],
+  ])('%s starts at page 1 of 10, empty, loading, with more to come', (_name, c) => {
+    expect(state(c as PutInTabController)).toEqual({ ids: [], page: 1, hasMore: true, loading: true });
+    expect(c.limit.value).toBe(10);
+  });
+
+  it('a pull-to-refresh starts from page 1 again and replaces the rows', async () => {
+    const c = new PutInTabController();
+    await c.loadPutInList({ isRefresh: true });
+    await c.loadPutInList();
+    expect(c.items.value).toHaveLength(12);
+    const refresh = c.refreshPutInList();
+    expect([c.page.value, c.loading.value, c.hasMore.value]).toEqual([1, false, true]);
+    await refresh;
+    expect(api().requests.at(-1)?.query).toEqual({ page: '1', limit: '10' });
+    expect(state(c)).toMatchObject({ page: 2, hasMore: true });
+    expect(c.items.value).toHaveLength(10);
+  });
+
   it('asks for page and limit; a full page moves on, a short one ends the paging', async () => {
     const c = new PutInTabController();
     await c.loadPutInList({ isRefresh: true });

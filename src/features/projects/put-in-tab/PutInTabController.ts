@@ -38,4 +38,12 @@ export class PutInTabController {
       this.loading.value = false;
     });
   }
+
+  /** The pull-to-refresh of its page: from page 1, replacing the rows. */
+  refreshPutInList(): Promise<void> {
+    this.page.value = 1;
+    this.loading.value = false;
+    this.hasMore.value = true;
+    return this.loadPutInList({ isRefresh: true });
+  }
 }

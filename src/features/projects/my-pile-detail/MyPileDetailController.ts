@@ -1,0 +1,140 @@
+import { ref } from 'vue';
+import type { Ref } from 'vue';
+
+import { exactText, moneyText, sub } from '@/core/money';
+import { getJson } from '@/core/net';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { navigation, registry, valueRef } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { isMap } from '@/core/utils/is-map';
+import { AppController } from '@/state/AppController';
+
+import { closeRouteAtOnce, decodeRouteArg, textArgOf } from '../common/route-args';
+
+export const MY_PILE_DETAIL_ROUTE = '/my_pile_detail';
+/** How long the spinner stays after the reply. */
+export const DETAIL_SETTLE_MS = 500;
+
+export type PileOrderDetail = Record<string, unknown>;
+
+const pad2 = (n: number): string => String(n).padStart(2, '0');
+
+/** A take's time as local "2025-03-18 09:05:07"; "未知时间" unless it has 10 or 13 digits. */
+export function takeTimeText(timestamp: unknown): string {
+  const digits = typeof timestamp === 'number' && Number.isInteger(timestamp) ? String(timestamp).length : 0;
+  if (digits !== 10 && digits !== 13) return '未知时间';
+  const d = new Date(digits === 10 ? (timestamp as number) * 1000 : (timestamp as number));
+  const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+export interface TakeRecordTexts {
+  earning: string;
+  amount: string;
+  repay: string;
+  time: string;
+}
+
+export interface PileOrderDetailTexts {
+  image: string;
+  title: string;
+  payAmount: string;
+  fee: string;
+  totalTake: string;
+  totalEarning: string;
+  /** The fee label of every take record. */
+  repayLabel: string;
+  takes: TakeRecordTexts[];
+}
+
+/** The server sends every field; what is missing shows as "--" or nothing, never a crash. */
+export function pileOrderDetailTexts(detail: PileOrderDetail): PileOrderDetailTexts {
+  const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+  const takeList = Array.isArray(detail.takeList) ? detail.takeList.filter(isMap) : [];
+  return {
+    image: text(detail.image),
+    title: text(detail.title),
+    payAmount: exactText(detail.payAmount, '--'),
+    fee: moneyText(sub(detail.totalTakeAmount, detail.totalEarning)),
+    totalTake: moneyText(detail.totalTakeAmount),
+    totalEarning: moneyText(detail.totalEarning),
+    repayLabel: detail.carType === 1 ? '管理费用(元)' : '还款费用(元)',
+    takes: takeList.map((take) => ({
+      earning: plainText(take.takeEarning),
+      amount: moneyText(take.takeAmount),
+      repay: moneyText(take.takeRepay),
+      time: takeTimeText(take.takeTime),
+    })),
+  };
+}
+
+/** A number's own text, as the reply gave it. */
+function plainText(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  return typeof value === 'string' ? value : '--';
+}
+
+/** "/my_pile_detail", "订单详情": one put-in order with its take records. */
+export class MyPileDetailController extends PageController {
+  readonly detail: Ref<PileOrderDetail> = valueRef<PileOrderDetail>({});
+  readonly orderId = ref('');
+  /** Cleared 500 ms after the reply, whatever it said. */
+  readonly loading = ref(true);
+  private opened = false;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id' | 'args'>,
+    readonly app: AppController = registry.find(AppController),
+  ) {
+    super();
+  }
+
+  protected get visit(): PageVisit | null {
+    return this.opened ? { route: MY_PILE_DETAIL_ROUTE, remark: () => this.orderId.value } : null;
+  }
+
+  override onInit(): void {
+    const args = decodeRouteArg(this.entry.args);
+    if (
+      args === undefined ||
+      args === null ||
+      args === '' ||
+      (isMap(args) && Object.keys(args).length === 0)
+    ) {
+      closeRouteAtOnce(this.entry.id);
+      return;
+    }
+    this.opened = true;
+    this.orderId.value = textArgOf(args, 'orderId');
+    void this.loadPileOrderDetail();
+    super.onInit();
+  }
+
+  override onClose(): void {
+    super.onClose();
+    if (this.settleTimer) clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+  }
+
+  loadPileOrderDetail(): Promise<void> {
+    if (this.orderId.value === '') return Promise.resolve();
+    return getJson('/ying/car/myCarDetail', { orderId: this.orderId.value }, (reply) => {
+      this.settleTimer = setTimeout(() => {
+        this.settleTimer = null;
+        this.loading.value = false;
+      }, DETAIL_SETTLE_MS);
+      if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
+    });
+  }
+
+  get isEmpty(): boolean {
+    return Object.keys(this.detail.value).length === 0;
+  }
+
+  /** "投放凭证": also while loading, and for an order that was not found. */
+  openContract(): void {
+    void navigation.push('/my_pile_contract', { orderId: this.orderId.value });
+  }
+}

@@ -1,0 +1,49 @@
+import { ref } from 'vue';
+
+import { postJson } from '@/core/net';
+import type { ApiReply } from '@/core/net';
+import { navigation } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { showSuccessToast, showToast } from '@/core/widgets';
+
+/** Digits only, from typed and pasted text alike. */
+export function telDigits(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/** "/pile_apply": the application to build a charging pile. */
+export class PileApplyController {
+  readonly applyName = ref('');
+  readonly applyTel = ref('');
+  readonly applyAddr = ref('');
+  readonly remark = ref('');
+
+  constructor(private readonly entry: Pick<RouteEntry, 'id'>) {}
+
+  setApplyTel(text: string): void {
+    this.applyTel.value = telDigits(text);
+  }
+
+  /** Only empty texts are refused; blanks pass, and the server judges the rest. */
+  submitPileApply(): void {
+    if (this.applyName.value === '') return showToast('请输入联系人姓名');
+    if (this.applyTel.value === '') return showToast('请输入联系电话');
+    if (this.applyAddr.value === '') return showToast('请输入建桩地址');
+    void postJson(
+      '/base/pileApply/add',
+      {
+        applyName: this.applyName.value,
+        applyTel: this.applyTel.value,
+        applyAddr: this.applyAddr.value,
+        remark: this.remark.value,
+      },
+      (reply) => this.onApplyReply(reply),
+    );
+  }
+
+  onApplyReply(reply: ApiReply<unknown>): void {
+    if (reply.code !== 0) return;
+    showSuccessToast('提交成功');
+    if (navigation.top?.id === this.entry.id) navigation.pop();
+  }
+}

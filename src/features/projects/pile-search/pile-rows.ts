@@ -1,0 +1,63 @@
+import { cutText, exactText, fixedText, mul, ratio, readAmount, sub, wholeText } from '@/core/money';
+
+/** A row of "/ying/pile/select": a lease offer or a charging site, read by key. */
+export type PileRow = Record<string, unknown>;
+
+/**
+ * Adds what the lease card shows: `eachAmount` ("0.00" unless both `compPrice` and `rate` are
+ * numbers) and, when both counts are numbers, `progress` (0 to 1) and `progressStr`.
+ */
+export function formatPileRow(row: PileRow): PileRow {
+  const price = readAmount(row.compPrice);
+  const rate = readAmount(row.rate);
+  const formatted: PileRow = {
+    ...row,
+    eachAmount: price !== null && rate !== null ? fixedText(mul(price, rate), 2) : '0.00',
+  };
+  const total = readAmount(row.compTotal);
+  const left = readAmount(row.compNum);
+  if (total !== null && left !== null) {
+    // A total of 0 or less sells nothing; more left than the total is nothing sold either.
+    const progress = ratio(sub(total, left), total);
+    formatted.progress = progress.toNumber();
+    formatted.progressStr = `${wholeText(mul(progress, 100))}%`;
+  }
+  return formatted;
+}
+
+/** The distance of a charging site, `distance` in km; null when absent or 0. */
+export function distanceText(distance: unknown): string | null {
+  const km = readAmount(distance);
+  if (km === null || km.isZero()) return null;
+  if (km.gt(20)) return '>20km';
+  if (km.lt(1)) return `${cutText(mul(km, 1000))}m`;
+  return `${exactText(km)}km`;
+}
+
+/** The texts of a lease card. */
+export interface PileLeaseTexts {
+  price: string;
+  days: string;
+  each: string;
+  progress: number;
+  progressStr: string;
+  soldOut: boolean;
+}
+
+export function pileLeaseTexts(row: PileRow): PileLeaseTexts {
+  const days = readAmount(row.dayNum);
+  return {
+    price: exactText(row.compPrice, '--'),
+    days: days === null ? '--' : exactText(days),
+    each: exactText(row.eachAmount),
+    progress: typeof row.progress === 'number' ? row.progress : 0,
+    progressStr: typeof row.progressStr === 'string' ? row.progressStr : '0%',
+    soldOut: isSoldOut(row),
+  };
+}
+
+/** `compNum` 0 is sold out; an absent count is not. */
+export function isSoldOut(row: PileRow): boolean {
+  const left = readAmount(row.compNum);
+  return left !== null && left.isZero();
+}
