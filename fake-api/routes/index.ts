@@ -9,6 +9,7 @@ import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerMallRoutes } from './mall';
 import { registerProjectRoutes } from './projects';
+import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
 import { registerWalletRoutes } from './wallet';
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerContentRoutes,
   registerContentMoreRoutes,
   registerAccountRoutes,
+  registerRewardsRoutes,
   registerWalletRoutes,
   registerProjectRoutes,
   registerMallRoutes,
