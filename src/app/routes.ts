@@ -42,7 +42,6 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
 
 /** The page of routes whose screens are still to come: it names the route and registers nothing. */
 export const placeholderPage: PageLoader = () => import('./placeholder/PlaceholderPage.vue');
-const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
