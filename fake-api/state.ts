@@ -1,3 +1,5 @@
+import { seedRewards } from './seed-rewards';
+import type { RewardsState } from './seed-rewards';
 import { seedAccount } from './seed-account';
 import type { FakeAccountState } from './seed-account';
 import { seedContent, seedMoreMessages } from './seed-content';
@@ -120,6 +122,7 @@ export interface FakeState {
   version: FakeVersion;
   /** Uploaded files, served under /static/uploads/. */
   files: Map<string, StoredFile>;
+  rewards: RewardsState;
   account: FakeAccountState;
   content: FakeContent;
   wallet: FakeWallet;
@@ -248,6 +251,19 @@ export function seedState(baseUrl: string): FakeState {
         progress: 0,
         status: 2,
       },
+      {
+        days: 30,
+        number: 4,
+        title: '完成车主认证',
+        content: '认证车主每日可领取现金奖励',
+        giveType: 1,
+        giveContent: '12.5',
+        taskDescImg: img(750, 1334, 'task-car'),
+        taskDesc: '审核通过后自动发放',
+        progressAll: 1,
+        progress: 0,
+        status: 0,
+      },
     ],
     sysConfig: {
       // Off by default so journeys are not covered by the advert; tests switch it on.
@@ -337,6 +353,7 @@ export function seedState(baseUrl: string): FakeState {
       downloadUrl: `${baseUrl}/static/download/quill.apk`,
     },
     files: new Map(),
+    rewards: seedRewards(baseUrl),
     account: seedAccount(),
     content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),

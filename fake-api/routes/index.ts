@@ -8,6 +8,7 @@ import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
 import { registerProjectRoutes } from './projects';
+import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
 import { registerUserRoutes } from './user';
 import { registerWalletRoutes } from './wallet';
@@ -23,6 +24,7 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerContentRoutes,
   registerContentMoreRoutes,
   registerAccountRoutes,
+  registerRewardsRoutes,
   registerWalletRoutes,
   registerProjectRoutes,
 ];

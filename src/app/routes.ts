@@ -190,8 +190,13 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/edit-pay-password/EditPayPasswordController'),
     (m, entry) => new m.EditPayPasswordController(entry),
   ),
-  '/sign_in': PLACEHOLDER,
-  '/car_auth': PLACEHOLDER,
+  // The sign-in page registers its controller when it is laid out; both routes open it.
+  '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
+  '/car_auth': screen(
+    () => import('@/features/rewards/car-auth/CarAuthPage.vue'),
+    () => import('@/features/rewards/car-auth/CarAuthController'),
+    (m) => ({ controller: registry.put(new m.CarAuthController()), app: registry.find(AppController) }),
+  ),
   '/user_asset_trends': controllerScreen(
     () => import('@/features/wallet/user-asset-trends/UserAssetTrendsPage.vue'),
     () => import('@/features/wallet/user-asset-trends/UserAssetTrendsController'),
@@ -209,8 +214,8 @@ const BINDINGS: Record<RouteName, Binding> = {
   ),
   '/season_card': PLACEHOLDER,
   '/season_card_gift': PLACEHOLDER,
-  '/my_invite': PLACEHOLDER,
-  '/invite_scan': PLACEHOLDER,
+  '/my_invite': { page: () => import('@/features/rewards/my-invite/MyInvitePage.vue') },
+  '/invite_scan': { page: () => import('@/features/rewards/invite-scan/InviteScanPage.vue') },
   '/my_order': PLACEHOLDER,
   '/my_order_detail': PLACEHOLDER,
   '/my_pile': controllerScreen(
@@ -269,12 +274,29 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/shop_order_confirm': PLACEHOLDER,
   '/gift': PLACEHOLDER,
   '/project_info': { page: () => import('@/features/projects/project-info/ProjectInfoPage.vue') },
-  '/daily_sign_in': PLACEHOLDER,
-  '/clock_in': PLACEHOLDER,
-  '/blessing': PLACEHOLDER,
-  '/blessing_ranking_total': PLACEHOLDER,
-  '/blessing_ranking_week': PLACEHOLDER,
-  '/blessing_detail': PLACEHOLDER,
+  '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
+  // The page registers its controller when it is laid out.
+  '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },
+  '/blessing': screen(
+    () => import('@/features/rewards/blessing/BlessingPage.vue'),
+    () => import('@/features/rewards/blessing/BlessingController'),
+    (m) => ({ controller: registry.put(new m.BlessingController()), cardImages: m.BLESSING_CARD_IMAGES }),
+  ),
+  '/blessing_ranking_total': controllerScreen(
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
+    (m) => new m.BlessingRankingTotalController(),
+  ),
+  '/blessing_ranking_week': controllerScreen(
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
+    () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
+    (m) => new m.BlessingRankingWeekController(),
+  ),
+  '/blessing_detail': controllerScreen(
+    () => import('@/features/rewards/blessing-detail/BlessingDetailPage.vue'),
+    () => import('@/features/rewards/blessing-detail/BlessingDetailController'),
+    (m, entry) => new m.BlessingDetailController(entry),
+  ),
 };
 
 /** The binding of a route of the table. */

@@ -142,7 +142,8 @@ export interface RouteArgs {
   '/blessing': undefined;
   '/blessing_ranking_total': undefined;
   '/blessing_ranking_week': undefined;
-  '/blessing_detail': undefined;
+  /** The card number 1 to 5. */
+  '/blessing_detail': number;
 }
 
 /** The trailing arguments of a push of `N`: optional when the route takes none. */

@@ -6,6 +6,7 @@ export {
   prefsGetInt,
   prefsSetInt,
   prefsGetBool,
+  prefsSetBool,
   prefsGetObject,
   prefsSetJson,
   prefsSetValue,

@@ -9,6 +9,7 @@ import {
   prefsGetObject,
   prefsGetString,
   prefsRemove,
+  prefsSetBool,
   prefsSetInt,
   prefsSetJson,
   prefsSetString,
@@ -55,11 +56,13 @@ describe('preferences', () => {
       WEB_STORAGE_PREFIX + 'open_message',
       JSON.stringify({ kind: 'boolean', value: false }),
     );
+    await prefsSetBool('sign_notification_on', true);
 
     resetPrefsForTests(); // a new run reads the store again
     expect(await prefsGetString('device_id')).toBe('a1b2');
     expect(await prefsGetInt('my_channel')).toBe(0);
     expect(await prefsGetBool('open_message')).toBe(false);
+    expect(await prefsGetBool('sign_notification_on')).toBe(true);
     expect(await prefsGetObject('user_location')).toEqual({ lng: 116.4, lat: 39.9 });
     expect(await prefsGetString('token')).toBeNull();
   });

@@ -92,6 +92,11 @@ export async function prefsGetBool(key: BoolPrefKey): Promise<boolean | null> {
   throw wrongKind(key, 'boolean', value);
 }
 
+export function prefsSetBool(key: BoolPrefKey, value: boolean): Promise<void> {
+  if (typeof value !== 'boolean') return Promise.reject(new TypeError(`preference "${key}" takes a boolean`));
+  return write(key, value);
+}
+
 /** Stores the JSON text of value; rejects when it has no JSON form (a cycle, a bigint, undefined). */
 export async function prefsSetJson(key: TextPrefKey, value: unknown): Promise<boolean> {
   const text: string | undefined = JSON.stringify(value);

@@ -72,6 +72,17 @@ describe('StepCounterService', () => {
     expect(await prefsGetInt('pedometer_before_steps')).toBe(41000);
   });
 
+  it('handles events that come together at the start of a day one after another', async () => {
+    await storedDay('2025-03-17', 40000);
+    const { counter, service } = await started();
+    counter.emit(52340);
+    counter.emit(52400);
+    counter.emit(52410);
+    await flushPromises();
+    expect(await prefsGetInt('pedometer_before_steps')).toBe(52340);
+    expect(service.steps.value).toBe(70);
+  });
+
   it('moves the baseline when the day turns during the run', async () => {
     const { service, emit } = await started();
     await emit(100);

@@ -22,6 +22,8 @@ function logStoreFailure(error: unknown): void {
 export class StepCounterService implements Controller {
   readonly steps = ref(0);
   private subscription: (() => void) | null = null;
+  /** The events' handlers, one after the other: two at a day's start must not both move the baseline. */
+  private handled: Promise<void> = Promise.resolve();
 
   constructor(private readonly source: StepCountSource = stepCountSource()) {
     this.startStepCounter().catch((error: unknown) => console.error('step counter did not start', error));
@@ -38,7 +40,9 @@ export class StepCounterService implements Controller {
     if ((await prefsGetString('pedometer_date')) !== localDateText()) this.steps.value = 0;
     this.subscription = this.source.listen(
       (count) => {
-        this.onStepCount(count).catch((error: unknown) => console.error('step event not handled', error));
+        this.handled = this.handled
+          .then(() => this.onStepCount(count))
+          .catch((error: unknown) => console.error('step event not handled', error));
       },
       (error) => {
         console.warn('step counter stream failed', error);

@@ -1,0 +1,79 @@
+import { ref, shallowRef } from 'vue';
+import type { Ref } from 'vue';
+
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { getJson } from '@/core/net';
+import { navigation, registry } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
+import { AppController } from '@/state/AppController';
+
+import { BLESSING_CARD_NAMES } from '../blessing/BlessingController';
+
+const CARD_COUNT = BLESSING_CARD_NAMES.length;
+
+/**
+ * The card number a route argument names: an integer 1 to 5, or its text (server links pass
+ * text). Anything else is none.
+ */
+export function cardNumberOf(args: unknown): number | null {
+  const value = typeof args === 'string' && /^\s*\d+\s*$/.test(args) ? Number(args) : args;
+  return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= CARD_COUNT
+    ? (value as number)
+    : null;
+}
+
+/** "/blessing_detail": one card's picture and the server's introduction of it. */
+export class BlessingDetailController extends PageController {
+  readonly cardIndex = ref(0);
+  readonly cardNames: Ref<readonly string[]> = shallowRef(BLESSING_CARD_NAMES);
+  readonly detailText = ref('');
+  private valid = false;
+
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id' | 'args'>,
+    readonly app: AppController = registry.find(AppController),
+  ) {
+    super();
+  }
+
+  // Without a card the page closes at once: no enter report, the leave report still goes.
+  protected get visit(): PageVisit {
+    return { route: '/blessing_detail', enter: this.valid ? 'shown' : 'manual' };
+  }
+
+  get cardName(): string {
+    return this.cardNames.value[this.cardIndex.value] ?? '';
+  }
+
+  get cardImage(): string {
+    return `assets/images/blessing_card_${this.cardIndex.value + 1}.png`;
+  }
+
+  override onInit(): void {
+    const card = cardNumberOf(this.entry.args);
+    if (card === null) {
+      this.closeAtOnce();
+      return;
+    }
+    this.valid = true;
+    this.cardIndex.value = card - 1;
+    void this.loadCardDetail();
+    super.onInit();
+  }
+
+  loadCardDetail(): Promise<void> {
+    return getJson('/user/blessing/findCardDetail', { type: this.cardIndex.value + 1 }, (reply) => {
+      if (reply.code === 0 && typeof reply.data === 'string' && reply.data !== '') {
+        this.detailText.value = reply.data;
+      }
+    });
+  }
+
+  /** The route is still being built here: it is closed once it stands on the stack. */
+  private closeAtOnce(): void {
+    queueMicrotask(() => {
+      if (navigation.top?.id === this.entry.id) navigation.pop();
+    });
+  }
+}

@@ -1,0 +1,2 @@
+/** Where the licence photo comes from. */
+export type PhotoSource = 'camera' | 'album';

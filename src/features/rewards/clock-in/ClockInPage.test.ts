@@ -1,0 +1,55 @@
+import { nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { IPState, Profile } from '@/core/models';
+import { Balance } from '@/core/models/balance';
+import { registry } from '@/core/state';
+import { initSkeletalRuntime } from '@/platform/skeletal-animation';
+import { AppController } from '@/state/AppController';
+import { usePageVisitReports } from '@/test-support/page-visits';
+
+import { ClockInController } from './ClockInController';
+import ClockInPage from './ClockInPage.vue';
+
+usePageVisitReports();
+let app: AppController;
+
+beforeAll(() => initSkeletalRuntime());
+beforeEach(() => {
+  app = registry.put(new AppController(), { owner: null });
+  vi.spyOn(ClockInController.prototype, 'loadMyClock').mockResolvedValue();
+});
+afterEach(() => {
+  registry.delete(ClockInController);
+  registry.delete(AppController);
+});
+
+describe('the step-gold page', () => {
+  it('without a balance or a newcomer profile: 0C and only the sign-in entry', () => {
+    const page = mount(ClockInPage);
+    expect(page.find('[data-test="coins"]').text()).toBe('我的汇宸币 0C');
+    expect(page.findAll('[data-entry]').map((e) => e.attributes('data-entry'))).toEqual(['sign']);
+  });
+
+  it('a newcomer with coins sees them and the invite entry', async () => {
+    app.balance.value = Balance.fromJson({ energy: 120 });
+    app.profile.value = Profile.fromJson({ newbieStatus: 1 });
+    const page = mount(ClockInPage);
+    await nextTick();
+    expect(page.find('[data-test="coins"]').text()).toBe('我的汇宸币 120C');
+    expect(page.findAll('[data-entry]').map((e) => e.attributes('data-entry'))).toEqual(['sign', 'invite']);
+  });
+
+  it('shows the room of the state before the first skeleton is in, and an empty stage', async () => {
+    const page = mount(ClockInPage);
+    const controller = registry.find(ClockInController);
+    controller.mascotState.value = IPState.drink;
+    await nextTick();
+    expect(page.find('[data-test="room"]').attributes('src')).toBe('assets/images/bg_clock_kitchen.png');
+    expect(page.find('.mascot-stage').classes()).toContain('is-empty');
+    await vi.waitFor(() =>
+      expect(page.find('.mascot-stage__figure img').attributes('data-skeleton')).toBe('drink'),
+    );
+  });
+});
