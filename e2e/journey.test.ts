@@ -1,3 +1,6 @@
+// Chromium and fake-api agree on "today" (the sign-in day) in this zone.
+process.env.TZ = 'Asia/Shanghai';
+
 // The e2e build's window handles (window.__app).
 import type {} from './app-window';
 
@@ -299,6 +302,38 @@ async function bindBankCard(): Promise<void> {
   await clean('bank card');
 }
 
+async function signInForTheDay(): Promise<void> {
+  await tab('home').click();
+  await home().locator('.home-menu-item[data-menu="sign"]').click();
+  await onScreen('/daily_sign_in', '每日签到');
+  const page = route('/daily_sign_in');
+  const labels = () => page.locator('.sign-in-day__label').allTextContents();
+  // Without a record yet, no cell is marked 今天.
+  await expect.poll(async () => (await labels())[0]).toBe('第一天');
+  await page.locator('[data-test="sign"]').click();
+  await dialog().locator('.confirm-dialog__title').getByText('签到成功').waitFor();
+  await shot(s.page, 'journey-signed-in');
+  await dialog().getByText('完成').click();
+  await expect.poll(() => dialog().count()).toBe(0);
+  await expect.poll(async () => (await labels())[0]).toBe('已签到');
+  expect(await page.locator('[data-test="sign"]').textContent()).toContain('已签到');
+  await backToRoot();
+  await clean('daily sign-in');
+}
+
+/** A water check-in on the step-gold page, at whatever hour the journey runs. */
+async function checkInOnStepPage(): Promise<void> {
+  await home().locator('.home-menu-item[data-menu="gold"]').click();
+  await onScreen('/clock_in', '步步生金');
+  const drink = route('/clock_in').locator('[data-clock="drink"] .check-in-card__count');
+  await expect.poll(() => drink.textContent()).toBe('0/8');
+  await route('/clock_in').locator('[data-clock="drink"]').click();
+  await expect.poll(() => drink.textContent()).toBe('1/8');
+  await shot(s.page, 'journey-checked-in');
+  await backToRoot();
+  await clean('step-page check-in');
+}
+
 /**
  * By a QR channel (a newcomer's level is below the remittance's): the code shows and "去付款"
  * opens the payment page; fake-api credits the money and pushes the balance change.
@@ -453,6 +488,8 @@ async function walk(): Promise<void> {
   await setPayPassword();
   await addAddress();
   await bindBankCard();
+  await signInForTheDay();
+  await checkInOnStepPage();
   await recharge();
   await buyProjectShare();
   await withdraw();
