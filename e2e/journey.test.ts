@@ -390,6 +390,13 @@ async function withdraw(): Promise<void> {
     .poll(() => route('/withdraw').locator('.withdraw-page__balance-value').textContent())
     .toBe('¥1500.00');
   await route('/withdraw').locator('.withdraw-page__amount input').fill('300');
+  // A slip of the finger first: the refusal is a failed reply that the toast explains.
+  await route('/withdraw').getByRole('button', { name: '立即提现' }).click();
+  await dialog().locator('.input-dialog-field__input').fill('000000');
+  await dialog().getByRole('button', { name: '确认' }).click();
+  await expect.poll(() => toast().textContent()).toBe('支付密码错误');
+  expect(failed.map((f) => f.path)).toContain('/user/withdraw/withdraw');
+  await expect.poll(() => dialog().count()).toBe(0);
   await route('/withdraw').getByRole('button', { name: '立即提现' }).click();
   await dialog().locator('.input-dialog-field__input').fill(PAY_PASSWORD);
   await dialog().getByRole('button', { name: '确认' }).click();
