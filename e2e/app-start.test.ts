@@ -16,9 +16,10 @@ afterEach(async () => {
 });
 
 const requested = (session: AppSession) => session.api.requests.map((r) => `${r.method} ${r.path}`);
-// The home tab loads its payload as soon as it is first built, agreement or not.
-const startUpRequests = (session: AppSession) =>
-  requested(session).filter((r) => r !== 'GET /base/base/home');
+// The home tab loads its payload as soon as it is first built, and the mall tab's controller,
+// which "/" starts, its categories and first goods page: agreement or not.
+const FIRST_BUILD = ['GET /base/base/home', 'GET /energy/shop/selectCateList', 'GET /energy/shop/select'];
+const startUpRequests = (session: AppSession) => requested(session).filter((r) => !FIRST_BUILD.includes(r));
 
 /** True when `wanted` appears in `all` in this order (other entries may come between). */
 function inOrder(all: string[], wanted: string[]): boolean {

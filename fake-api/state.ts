@@ -4,6 +4,8 @@ import { seedAccount } from './seed-account';
 import type { FakeAccountState } from './seed-account';
 import { seedContent, seedMoreMessages } from './seed-content';
 import type { FakeContent } from './seed-content';
+import { seedMall } from './seed-mall';
+import type { FakeMallState } from './seed-mall';
 import { seedProjectArea } from './seed-projects';
 import type { FakeProjectArea } from './seed-projects';
 import { seedWallet } from './seed-wallet';
@@ -127,6 +129,7 @@ export interface FakeState {
   content: FakeContent;
   wallet: FakeWallet;
   projectArea: FakeProjectArea;
+  mall: FakeMallState;
 }
 
 export const DEMO_TEL = '13800138000';
@@ -358,6 +361,7 @@ export function seedState(baseUrl: string): FakeState {
     content: seedContent(baseUrl, SEED_NOW),
     wallet: seedWallet(baseUrl),
     projectArea: seedProjectArea(baseUrl),
+    mall: seedMall(baseUrl),
   };
 }
 

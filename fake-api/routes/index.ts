@@ -7,6 +7,7 @@ import { registerContentRoutes } from './content';
 import { registerContentMoreRoutes } from './content-more';
 import { registerFrameRoutes } from './frame';
 import { registerHomeRoutes } from './home';
+import { registerMallRoutes } from './mall';
 import { registerProjectRoutes } from './projects';
 import { registerRewardsRoutes } from './rewards';
 import { registerUpdateRoutes } from './update';
@@ -27,4 +28,5 @@ export const ROUTE_MODULES: ReadonlyArray<(router: Router) => void> = [
   registerRewardsRoutes,
   registerWalletRoutes,
   registerProjectRoutes,
+  registerMallRoutes,
 ];

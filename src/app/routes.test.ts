@@ -68,6 +68,14 @@ const BOUND = [
   '/my_pile_contract',
   '/pile_search',
   '/project_info',
+  '/shop_detail',
+  '/shop_order_confirm',
+  '/gift',
+  '/vip',
+  '/my_order',
+  '/my_order_detail',
+  '/season_card',
+  '/season_card_gift',
 ];
 
 describe('the route table', () => {

@@ -42,7 +42,6 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
 
 /** The page of routes whose screens are still to come: it names the route and registers nothing. */
 export const placeholderPage: PageLoader = () => import('./placeholder/PlaceholderPage.vue');
-const PLACEHOLDER: Binding = { page: placeholderPage };
 
 /**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
@@ -164,7 +163,11 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/user-addr-edit/UserAddrEditController'),
     (m, entry) => new m.UserAddrEditController(entry),
   ),
-  '/vip': PLACEHOLDER,
+  '/vip': controllerScreen(
+    () => import('@/features/mall/vip/VipPage.vue'),
+    () => import('@/features/mall/vip/VipController'),
+    (m) => new m.VipController(),
+  ),
   '/auth': controllerScreen(
     () => import('@/features/account/auth/AuthPage.vue'),
     () => import('@/features/account/auth/AuthController'),
@@ -212,12 +215,28 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/account-cancel/AccountCancelController'),
     (m) => new m.AccountCancelController(),
   ),
-  '/season_card': PLACEHOLDER,
-  '/season_card_gift': PLACEHOLDER,
+  '/season_card': controllerScreen(
+    () => import('@/features/mall/season-card/SeasonCardPage.vue'),
+    () => import('@/features/mall/season-card/SeasonCardController'),
+    (m) => new m.SeasonCardController(),
+  ),
+  '/season_card_gift': controllerScreen(
+    () => import('@/features/mall/season-card-gift/SeasonCardGiftPage.vue'),
+    () => import('@/features/mall/season-card-gift/SeasonCardGiftController'),
+    (m, entry) => new m.SeasonCardGiftController(entry),
+  ),
   '/my_invite': { page: () => import('@/features/rewards/my-invite/MyInvitePage.vue') },
   '/invite_scan': { page: () => import('@/features/rewards/invite-scan/InviteScanPage.vue') },
-  '/my_order': PLACEHOLDER,
-  '/my_order_detail': PLACEHOLDER,
+  '/my_order': controllerScreen(
+    () => import('@/features/mall/my-order/MyOrderPage.vue'),
+    () => import('@/features/mall/my-order/MyOrderController'),
+    (m) => new m.MyOrderController(),
+  ),
+  '/my_order_detail': controllerScreen(
+    () => import('@/features/mall/my-order-detail/MyOrderDetailPage.vue'),
+    () => import('@/features/mall/my-order-detail/MyOrderDetailController'),
+    (m, entry) => new m.MyOrderDetailController(entry),
+  ),
   '/my_pile': controllerScreen(
     () => import('@/features/projects/my-pile/MyPilePage.vue'),
     () => import('@/features/projects/my-pile/MyPileController'),
@@ -270,9 +289,21 @@ const BINDINGS: Record<RouteName, Binding> = {
     (m) => new m.WithdrawRecord2Controller(),
   ),
   '/pile_search': { page: () => import('@/features/projects/pile-search/PileSearchPage.vue') },
-  '/shop_detail': PLACEHOLDER,
-  '/shop_order_confirm': PLACEHOLDER,
-  '/gift': PLACEHOLDER,
+  '/shop_detail': controllerScreen(
+    () => import('@/features/mall/shop-detail/ShopDetailPage.vue'),
+    () => import('@/features/mall/shop-detail/ShopDetailController'),
+    (m, entry) => new m.ShopDetailController(entry),
+  ),
+  '/shop_order_confirm': controllerScreen(
+    () => import('@/features/mall/shop-order-confirm/ShopOrderConfirmPage.vue'),
+    () => import('@/features/mall/shop-order-confirm/ShopOrderConfirmController'),
+    (m, entry) => new m.ShopOrderConfirmController(entry),
+  ),
+  '/gift': controllerScreen(
+    () => import('@/features/mall/gift/GiftPage.vue'),
+    () => import('@/features/mall/gift/GiftController'),
+    (m) => new m.GiftController(),
+  ),
   '/project_info': { page: () => import('@/features/projects/project-info/ProjectInfoPage.vue') },
   '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
   // The page registers its controller when it is laid out.

@@ -23,7 +23,6 @@ const icons = (name: string): Pick<MainTab, 'icon' | 'activeIcon'> => ({
 });
 
 // The home tab is shown first and comes with the frame; every other tab's code loads when it is first selected.
-const TabPlaceholder = defineAsyncComponent(() => import('./TabPlaceholder.vue'));
 
 /** The tabs of "/" in page-view order; the project tab is left out unless the user is a newcomer. */
 export const MAIN_TABS: readonly MainTab[] = [
@@ -35,7 +34,12 @@ export const MAIN_TABS: readonly MainTab[] = [
     page: defineAsyncComponent(() => import('@/features/projects/project-tab/ProjectTabPage.vue')),
   },
   { key: 'ai', label: 'AI问答', ...icons('ai'), page: AiTabPage },
-  { key: 'mall', label: '商城', ...icons('mall'), page: TabPlaceholder, props: { label: '商城' } },
+  {
+    key: 'mall',
+    label: '商城',
+    ...icons('mall'),
+    page: defineAsyncComponent(() => import('@/features/mall/mall-tab/MallTabPage.vue')),
+  },
   {
     key: 'me',
     label: '我的',

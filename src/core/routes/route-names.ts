@@ -117,11 +117,11 @@ export interface RouteArgs {
   '/season_agreement': undefined;
   '/account_cancel': undefined;
   '/season_card': undefined;
-  '/season_card_gift': undefined;
+  '/season_card_gift': { id: number };
   '/my_invite': undefined;
   '/invite_scan': undefined;
   '/my_order': undefined;
-  '/my_order_detail': undefined;
+  '/my_order_detail': { orderId: string };
   '/my_pile': undefined;
   '/my_pile_detail': { orderId: unknown };
   '/my_pile_contract': { orderId: string };
@@ -133,8 +133,9 @@ export interface RouteArgs {
   '/withdraw_record': undefined;
   '/withdraw_record2': undefined;
   '/pile_search': undefined;
-  '/shop_detail': undefined;
-  '/shop_order_confirm': undefined;
+  '/shop_detail': { id: number };
+  /** The goods map of the detail page, or the gift map with its accepted `code`. */
+  '/shop_order_confirm': Record<string, unknown>;
   '/gift': undefined;
   '/project_info': number | null | undefined;
   '/daily_sign_in': undefined;

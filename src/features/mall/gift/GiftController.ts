@@ -1,0 +1,79 @@
+import { ref, shallowRef } from 'vue';
+
+import { rowsOf } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import { getJson, postJson } from '@/core/net';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { navigation, registry } from '@/core/state';
+import { AppNavigator, showErrorToast, showInputDialog, showToast } from '@/core/widgets';
+import type { DialogHandle } from '@/core/widgets';
+import { AppController } from '@/state/AppController';
+
+export const REAL_NAME_REQUIRED_TEXT = '请先进行实名认证';
+export const CODE_REQUIRED_TEXT = '请输入福利码';
+
+/** A gift as the list sends it; `code` is added once its welfare code has been accepted. */
+export type GiftMap = ListRow;
+
+/** "/gift": the free gifts, each taken away with a one-time welfare code. */
+export class GiftController extends PageController {
+  readonly gifts = shallowRef<GiftMap[]>([]);
+  readonly loading = ref(true);
+  /** The text last typed into the code dialog; kept across dialogs and gifts on this page. */
+  welfareCode = '';
+  protected readonly visit: PageVisit = { route: '/gift' };
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadGiftList();
+  }
+
+  loadGiftList(): Promise<void> {
+    this.loading.value = true;
+    return getJson('/energy/gift/selectGift', null, (reply) => {
+      this.gifts.value = rowsOf(reply.data);
+      this.loading.value = false;
+    });
+  }
+
+  /** A tap on a gift: login, real-name verification, then the welfare-code dialog. */
+  claimFreeGift(gift: GiftMap): void {
+    if (!this.app.isLogin.value) {
+      void navigation.push('/login');
+      return;
+    }
+    if (this.app.userInfoMap.value.authStatus !== 1) {
+      showErrorToast(REAL_NAME_REQUIRED_TEXT);
+      return;
+    }
+    let dialog: DialogHandle | null = null;
+    dialog = showInputDialog(
+      new AppNavigator().currentContext,
+      CODE_REQUIRED_TEXT,
+      (text) => (this.welfareCode = text),
+      'text',
+      () => this.checkWelfareCode(gift, dialog),
+      '福利码',
+    );
+  }
+
+  /** The dialog's confirm: an empty code keeps it open; otherwise the server checks the code for this gift. */
+  checkWelfareCode(gift: GiftMap, dialog: DialogHandle | null): void {
+    if (this.welfareCode === '') {
+      showToast(CODE_REQUIRED_TEXT);
+      return;
+    }
+    dialog?.close();
+    const code = this.welfareCode;
+    void postJson('/energy/gift/checkCode', { shopId: gift.id, code }, (reply) => {
+      if (reply.code !== 0) return;
+      gift.code = code;
+      void navigation.push('/shop_order_confirm', gift);
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { shallowRef } from 'vue';
+
+import { rowsOf } from '@/core/list';
+import type { ListRow } from '@/core/list';
+import { getJson } from '@/core/net';
+import { PageController } from '@/core/page';
+import type { PageVisit } from '@/core/page';
+import { registry } from '@/core/state';
+import { AppController } from '@/state/AppController';
+
+/** "/vip": the user's VIP standing and the table of levels; it changes nothing. */
+export class VipController extends PageController {
+  /** The levels as the server lists them: `level`, `sillIntegral`, `redAmount` are read. */
+  readonly vipLevels = shallowRef<ListRow[]>([]);
+  protected readonly visit: PageVisit = { route: '/vip' };
+
+  constructor(readonly app: AppController = registry.find(AppController)) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadVipLevelTable();
+  }
+
+  loadVipLevelTable(): Promise<void> {
+    return getJson('/user/user/vipList', null, (reply) => {
+      if (reply.code === 0 && Array.isArray(reply.data)) this.vipLevels.value = rowsOf(reply.data);
+    });
+  }
+}
