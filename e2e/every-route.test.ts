@@ -29,6 +29,9 @@ interface Opening {
 function openings(api: FakeApi): Record<string, Opening[]> {
   const payWay = api.state.wallet.payWays[0]!.obj;
   const orderId = api.state.projectArea.orders.find((o) => o.userId === DEMO_USER_ID)!.orderId;
+  const mallOrderId = api.state.mall.orders.find((o) => o.userId === DEMO_USER_ID)!.orderId;
+  // The goods detail as the detail screen hands it on.
+  const goods = { ...api.state.mall.goods.find((g) => g.id === 101)! };
   const shown = (title: string | null = null, args?: unknown): Opening => ({ args, title });
   const closes = (args?: unknown): Opening => ({ args, closes: true });
   return {
@@ -56,7 +59,7 @@ function openings(api: FakeApi): Record<string, Opening[]> {
     '/user_addr': [shown('收货地址管理'), shown('收货地址管理', 1)],
     '/user_addr_add': [shown('添加地址')],
     '/user_addr_edit': [shown('更新地址', { id: 1 })],
-    '/vip': [shown()],
+    '/vip': [shown('会员VIP')],
     '/auth': [shown('实名认证')],
     '/account_safe': [shown('账号安全')],
     '/statement': [shown('官方声明')],
@@ -72,11 +75,11 @@ function openings(api: FakeApi): Record<string, Opening[]> {
     '/season_agreement': [shown()],
     '/account_cancel': [shown('账号注销')],
     '/season_card': [shown()],
-    '/season_card_gift': [shown()],
+    '/season_card_gift': [shown('确认订单', { id: 901 }), closes(), closes('{}'), closes({ id: '901' })],
     '/my_invite': [shown()],
     '/invite_scan': [shown()],
-    '/my_order': [shown()],
-    '/my_order_detail': [shown()],
+    '/my_order': [shown('我的兑换')],
+    '/my_order_detail': [shown('订单详情', { orderId: mallOrderId }), closes(), closes({ orderId: 6 })],
     '/my_pile': [shown('我的推广')],
     '/my_pile_detail': [shown('订单详情', { orderId })],
     '/my_pile_contract': [shown(null, { orderId })],
@@ -92,8 +95,13 @@ function openings(api: FakeApi): Record<string, Opening[]> {
     '/withdraw_record': [shown('提现记录')],
     '/withdraw_record2': [shown('提现记录')],
     '/pile_search': [shown()],
-    '/shop_detail': [shown()],
-    '/shop_order_confirm': [shown()],
+    '/shop_detail': [
+      shown('商品详情', { id: 101 }),
+      shown('商品详情', '{"id":101}'),
+      closes(),
+      closes({ id: '101' }),
+    ],
+    '/shop_order_confirm': [shown('确认订单', goods), closes(), closes({}), closes('[1]')],
     '/gift': [shown()],
     '/project_info': [shown('项目详情', 201), shown('项目详情', '{"id":206}')],
     '/daily_sign_in': [shown('每日签到')],

@@ -362,6 +362,35 @@ async function recharge(): Promise<void> {
   await clean('recharge');
 }
 
+/** Goods that cost only money, delivered to the default address added before. */
+async function buyGoods(): Promise<void> {
+  await tab('mall').click();
+  const mall = tabPage('mall');
+  await mall.locator('.goods-card[data-goods="104"]').waitFor();
+  await onTab('mall');
+  await mall.locator('.goods-card[data-goods="104"]').click();
+  await onScreen('/shop_detail', '商品详情');
+  await route('/shop_detail').locator('.shop-detail-page__name').getByText('车载香薰摆件').waitFor();
+  await route('/shop_detail').getByText('立即兑换').click();
+  await onScreen('/shop_order_confirm', '确认订单');
+  const confirm = route('/shop_order_confirm');
+  await confirm.locator('.address-card__receiver').getByText('周禾').waitFor();
+  await confirm.getByText('确认兑换').click();
+  const success = s.page.locator('.exchange-success');
+  await success.getByText('兑换成功！').waitFor();
+  await shot(s.page, 'journey-goods-bought');
+  await success.getByText('确定').click();
+  await expect.poll(routeNames).toEqual(['/', '/shop_detail']);
+  expect(s.api.state.mall.orders[0]).toMatchObject({
+    shopId: 104,
+    userId: newUser().userId,
+    addrReceiver: '周禾',
+  });
+  expect(s.api.state.balances[newUser().userId]!.amount).toBe(1974.2);
+  await backToRoot();
+  await clean('goods');
+}
+
 async function buyProjectShare(): Promise<void> {
   await tab('project').click();
   const projects = tabPage('project');
@@ -377,7 +406,7 @@ async function buyProjectShare(): Promise<void> {
   await shot(s.page, 'journey-project-bought');
   await s.page.getByText('完成', { exact: true }).click();
   await expect.poll(() => dialog().count()).toBe(0);
-  await expect.poll(() => s.api.state.balances[newUser().userId]!.amount).toBe(1500);
+  await expect.poll(() => s.api.state.balances[newUser().userId]!.amount).toBe(1474.2);
   await backToRoot();
   await clean('project share');
 }
@@ -388,7 +417,7 @@ async function withdraw(): Promise<void> {
   await onScreen('/withdraw');
   await expect
     .poll(() => route('/withdraw').locator('.withdraw-page__balance-value').textContent())
-    .toBe('¥1500.00');
+    .toBe('¥1474.20');
   await route('/withdraw').locator('.withdraw-page__amount input').fill('300');
   // A slip of the finger first: the refusal is a failed reply that the toast explains.
   await route('/withdraw').getByRole('button', { name: '立即提现' }).click();
@@ -402,7 +431,7 @@ async function withdraw(): Promise<void> {
   await dialog().getByRole('button', { name: '确认' }).click();
   await expect.poll(() => toast().textContent()).toBe('提交成功！');
   await expect.poll(routeNames).toEqual(['/']);
-  expect(s.api.state.balances[newUser().userId]!.amount).toBe(1200);
+  expect(s.api.state.balances[newUser().userId]!.amount).toBe(1174.2);
   await clean('withdraw');
 }
 
@@ -498,6 +527,7 @@ async function walk(): Promise<void> {
   await signInForTheDay();
   await checkInOnStepPage();
   await recharge();
+  await buyGoods();
   await buyProjectShare();
   await withdraw();
   await readMessage();
