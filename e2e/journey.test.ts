@@ -53,6 +53,8 @@ declare global {
 
 let s: AppSession;
 const failed: FailedReply[] = [];
+/** Replies whose bodies are still being read. */
+const pending = new Set<Promise<void>>();
 
 async function watchReply(response: Response): Promise<void> {
   const url = new URL(response.url());
@@ -84,7 +86,11 @@ beforeAll(async () => {
       api.state.wallet.creditRecharges = true;
     },
   });
-  s.page.on('response', (response) => void watchReply(response));
+  s.page.on('response', (response) => {
+    const watched = watchReply(response);
+    pending.add(watched);
+    void watched.finally(() => pending.delete(watched));
+  });
 });
 afterAll(async () => {
   await s?.close();
@@ -106,6 +112,7 @@ const newUser = () => s.api.state.users.find((u) => u.tel === TEL)!;
 
 /** Failed replies that no toast or dialog followed within a few seconds. */
 async function unexplained(): Promise<FailedReply[]> {
+  await Promise.all(pending);
   const shown = await s.page.evaluate(() => window.__shownMessages ?? []);
   return failed.filter((f) => !shown.some((m) => m.at >= f.at - 200 && m.at <= f.at + 4000));
 }
@@ -424,7 +431,7 @@ async function withdraw(): Promise<void> {
   await dialog().locator('.input-dialog-field__input').fill('000000');
   await dialog().getByRole('button', { name: '确认' }).click();
   await expect.poll(() => toast().textContent()).toBe('支付密码错误');
-  expect(failed.map((f) => f.path)).toContain('/user/withdraw/withdraw');
+  await expect.poll(() => failed.map((f) => f.path)).toContain('/user/withdraw/withdraw');
   await expect.poll(() => dialog().count()).toBe(0);
   await route('/withdraw').getByRole('button', { name: '立即提现' }).click();
   await dialog().locator('.input-dialog-field__input').fill(PAY_PASSWORD);
