@@ -6,77 +6,7 @@ import { LegacyHomeTabController } from '@/features/home/legacy-home-tab/LegacyH
 import { ROUTE_NAMES } from '@/test-support/route-names';
 
 import { AppController } from '@/state/AppController';
-import { AppRoutes, placeholderRoutes } from './routes';
-
-/** Routes bound to their own screens; each later screen adds its name here. */
-const BOUND = [
-  '/',
-  '/test',
-  '/city_select',
-  '/link_h5',
-  '/customer_service',
-  '/login',
-  '/user_agreement',
-  '/privacy_agreement',
-  '/app_permissions',
-  '/car_agreement',
-  '/season_agreement',
-  '/clock_in',
-  '/sign_in',
-  '/daily_sign_in',
-  '/my_invite',
-  '/invite_scan',
-  '/blessing',
-  '/blessing_detail',
-  '/blessing_ranking_total',
-  '/blessing_ranking_week',
-  '/car_auth',
-  '/register',
-  '/forget',
-  '/setting',
-  '/set_userinfo',
-  '/user_addr',
-  '/user_addr_add',
-  '/user_addr_edit',
-  '/auth',
-  '/account_safe',
-  '/statement',
-  '/edit_password',
-  '/edit_pay_password',
-  '/account_cancel',
-  '/announcement',
-  '/announcement_detail',
-  '/news_detail',
-  '/guide',
-  '/suggest',
-  '/aboutus',
-  '/aboutus_detail',
-  '/msg',
-  '/msg_detail',
-  '/user_asset_trends',
-  '/recharge',
-  '/recharge_bank',
-  '/recharge_record',
-  '/withdraw',
-  '/bind_card',
-  '/withdraw_record',
-  '/withdraw_record2',
-  '/pile_apply',
-  '/life_pay',
-  '/my_pile',
-  '/my_pile_detail',
-  '/my_pile_contract',
-  '/pile_search',
-  '/project_info',
-  '/shop_detail',
-  '/shop_order_confirm',
-  '/gift',
-  '/vip',
-  '/my_order',
-  '/my_order_detail',
-  '/season_card',
-  '/season_card_gift',
-];
+import { AppRoutes } from './routes';
 
 describe('the route table', () => {
   it('holds the 66 routes in table order', () => {
@@ -84,12 +14,10 @@ describe('the route table', () => {
     expect(AppRoutes.routes.map((r) => r.name)).toEqual(ROUTE_NAMES);
   });
 
-  it('keeps the routes without a screen yet on the shared placeholder, registering nothing', async () => {
-    expect(placeholderRoutes()).toEqual(ROUTE_NAMES.filter((name) => !BOUND.includes(name)));
-    const placeholder = (await import('./placeholder/PlaceholderPage.vue')).default;
-    for (const route of AppRoutes.routes.filter((r) => placeholderRoutes().includes(r.name))) {
-      expect(route.build, route.name).toBeUndefined();
-      expect((await route.page()).default, route.name).toBe(placeholder);
+  it('binds every route to a screen of its own; only the constant pages register their controllers when laid out', () => {
+    const constant = ['/sign_in', '/daily_sign_in', '/clock_in', '/project_info'];
+    for (const route of AppRoutes.routes) {
+      expect(route.build === undefined, route.name).toBe(constant.includes(route.name));
     }
   });
 });

@@ -29,7 +29,7 @@ function screen<M>(
 function controllerScreen<M>(
   page: PageLoader,
   load: () => Promise<M>,
-  create: (m: M, entry: RouteEntry) => Controller,
+  create: (m: M, entry: RouteEntry) => object,
 ): Binding {
   return screen(page, load, (m, entry) => ({ controller: registry.put(create(m, entry)) }));
 }
@@ -39,9 +39,6 @@ const loadAgreement = () => import('@/features/home/agreement/AgreementControlle
 function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) => Controller): Binding {
   return controllerScreen(() => import('@/features/home/agreement/AgreementPage.vue'), loadAgreement, create);
 }
-
-/** The page of routes whose screens are still to come: it names the route and registers nothing. */
-export const placeholderPage: PageLoader = () => import('./placeholder/PlaceholderPage.vue');
 
 /**
  * Every route of the app and the screen it opens, in one place. A new screen lives in
@@ -101,8 +98,16 @@ const BINDINGS: Record<RouteName, Binding> = {
     (m) => new m.GuideController(),
   ),
   // This page, like those of "/life_pay", "/pile_search" and "/project_info", registers its own controller.
-  '/pile_apply': { page: () => import('@/features/projects/pile-apply/PileApplyPage.vue') },
-  '/life_pay': { page: () => import('@/features/projects/life-pay/LifePayPage.vue') },
+  '/pile_apply': controllerScreen(
+    () => import('@/features/projects/pile-apply/PileApplyPage.vue'),
+    () => import('@/features/projects/pile-apply/PileApplyController'),
+    (m, entry) => new m.PileApplyController(entry),
+  ),
+  '/life_pay': controllerScreen(
+    () => import('@/features/projects/life-pay/LifePayPage.vue'),
+    () => import('@/features/projects/life-pay/LifePayController'),
+    (m) => new m.LifePayController(),
+  ),
   '/news_detail': controllerScreen(
     () => import('@/features/home/news-detail/NewsDetailPage.vue'),
     () => import('@/features/home/news-detail/NewsDetailController'),
@@ -225,8 +230,16 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/mall/season-card-gift/SeasonCardGiftController'),
     (m, entry) => new m.SeasonCardGiftController(entry),
   ),
-  '/my_invite': { page: () => import('@/features/rewards/my-invite/MyInvitePage.vue') },
-  '/invite_scan': { page: () => import('@/features/rewards/invite-scan/InviteScanPage.vue') },
+  '/my_invite': controllerScreen(
+    () => import('@/features/rewards/my-invite/MyInvitePage.vue'),
+    () => import('@/features/rewards/my-invite/MyInviteController'),
+    (m) => new m.MyInviteController(),
+  ),
+  '/invite_scan': controllerScreen(
+    () => import('@/features/rewards/invite-scan/InviteScanPage.vue'),
+    () => import('@/features/rewards/invite-scan/InviteScanController'),
+    (m) => new m.InviteScanController(),
+  ),
   '/my_order': controllerScreen(
     () => import('@/features/mall/my-order/MyOrderPage.vue'),
     () => import('@/features/mall/my-order/MyOrderController'),
@@ -288,7 +301,11 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/withdraw-record2/WithdrawRecord2Controller'),
     (m) => new m.WithdrawRecord2Controller(),
   ),
-  '/pile_search': { page: () => import('@/features/projects/pile-search/PileSearchPage.vue') },
+  '/pile_search': controllerScreen(
+    () => import('@/features/projects/pile-search/PileSearchPage.vue'),
+    () => import('@/features/projects/pile-search/PileSearchController'),
+    (m) => new m.PileSearchController(),
+  ),
   '/shop_detail': controllerScreen(
     () => import('@/features/mall/shop-detail/ShopDetailPage.vue'),
     () => import('@/features/mall/shop-detail/ShopDetailController'),
@@ -339,8 +356,3 @@ export function bindingOf(name: RouteName): Binding {
 export const AppRoutes: { routes: RouteDefinition[] } = {
   routes: ROUTE_NAMES.map((name) => ({ name, ...BINDINGS[name] })),
 };
-
-/** Routes still on the shared placeholder page; each later screen takes its name off. */
-export function placeholderRoutes(): string[] {
-  return AppRoutes.routes.filter((r) => r.page === placeholderPage).map((r) => r.name);
-}

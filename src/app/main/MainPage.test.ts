@@ -8,11 +8,15 @@ import { navigation, registry } from '@/core/state';
 
 import MainPage from './MainPage.vue';
 
-// The frame on its own: every tab shows the placeholder, whatever page the table binds.
+// The frame on its own: every tab shows a bare page naming the tab, whatever page the table binds.
 vi.mock(import('./main-tabs'), async (original) => {
   const { MAIN_TABS } = await original();
-  const placeholder = (await import('./TabPlaceholder.vue')).default;
-  return { MAIN_TABS: MAIN_TABS.map((tab) => ({ ...tab, page: placeholder, props: { label: tab.label } })) };
+  const { defineComponent, h } = await import('vue');
+  const page = defineComponent({
+    props: { label: { type: String, default: '' } },
+    setup: (props) => () => h('div', { class: 'tab-placeholder' }, props.label),
+  });
+  return { MAIN_TABS: MAIN_TABS.map((tab) => ({ ...tab, page, props: { label: tab.label } })) };
 });
 
 let push: ReturnType<typeof vi.spyOn>;

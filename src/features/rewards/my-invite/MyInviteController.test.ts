@@ -102,7 +102,8 @@ describe('my invitations', () => {
       ],
     };
     const push = vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
-    const page = mount(MyInvitePage);
+    const controller = registry.put(new MyInviteController(), { owner: null });
+    const page = mount(MyInvitePage, { props: { controller } });
     await vi.waitFor(() => expect(page.findAll('.my-invite-page__row')).toHaveLength(3), REPLY);
     expect(page.find('[data-test="invite-code"]').text()).toBe('13800138000');
     expect(page.findAll('.my-invite-page__row').map((r) => r.text())).toEqual([
