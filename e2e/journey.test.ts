@@ -118,7 +118,7 @@ async function unexplained(): Promise<FailedReply[]> {
 }
 
 /**
- * The screen `name` is on top, slid in and not blank: its title (when given) and some text of its
+ * The screen `name` is on top and not blank: its title (when given) and some text of its
  * own, and the body has content. Then a screenshot.
  */
 async function onScreen(name: string, title?: string, picture = name.slice(1) || 'main'): Promise<void> {
