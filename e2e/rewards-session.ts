@@ -113,6 +113,7 @@ export async function animationsDone(s: AppSession, selector: string): Promise<v
     .first()
     .evaluate(async (el) => {
       const root = el.closest('.van-overlay') ?? el;
-      await Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished));
+      // A cancelled animation rejects its promise; it has ended all the same.
+      await Promise.all(root.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined)));
     });
 }

@@ -23,7 +23,7 @@ export interface FakeWallet {
   payWays: Record<string, unknown>[];
   /** The `data` each recharge order path answers with. */
   orderReplies: Record<string, unknown>;
-  /** userId → the reply of "/user/withdraw/sysConfWithdraw". */
+  /** userId → the reply of "/user/withdraw/sysConfWithdraw"; other users get the default one. */
   withdrawConfigs: Record<number, Record<string, unknown>>;
   /** userId → the bound card, or none. */
   bankCards: Record<number, FakeBankCard | null>;
@@ -42,6 +42,12 @@ export interface FakeWallet {
   /** Bank remittances recorded by "/user/recharge/bankPay". */
   remittances: Record<string, unknown>[];
   withdrawals: FakeWithdrawal[];
+  /**
+   * When set, every accepted recharge (an order of a channel or a remittance) is credited at once
+   * and the balance push (code 2) goes to the paying device, as the platform does once the money
+   * has arrived. Off: the money never arrives.
+   */
+  creditRecharges: boolean;
 }
 
 const VERIFIED_USER_ID = 10002;
@@ -52,6 +58,22 @@ const SEED_NOW_S = Math.floor(Date.UTC(2025, 2, 18, 2, 0, 0) / 1000);
 
 function times<T>(count: number, make: (i: number) => T): T[] {
   return Array.from({ length: count }, (_, i) => make(i));
+}
+
+/** The withdrawal settings of an account that has none of its own yet (a new one). */
+export function defaultWithdrawConfig(): Record<string, unknown> {
+  return {
+    quotaIsOpen: 0,
+    quotaNum: 0,
+    quotaWaitNum: 0,
+    quotaAmount: 0.3,
+    quotaDesc: '',
+    needSignDays: 3,
+    withdrawMin: 100,
+    withdrawDesc: '提现申请提交后1-3个工作日内到账，节假日顺延。',
+    alipayAccount: '',
+    alipayRealName: '',
+  };
 }
 
 export function seedWallet(baseUrl: string): FakeWallet {
@@ -181,5 +203,6 @@ export function seedWallet(baseUrl: string): FakeWallet {
     },
     remittances: [],
     withdrawals: [],
+    creditRecharges: false,
   };
 }

@@ -1,5 +1,6 @@
 import { bodyMap, failure, ok } from '../router';
 import type { FakeRequest, RouteContext, Router } from '../router';
+import { defaultWithdrawConfig } from '../seed-wallet';
 import type { FakeRecord } from '../seed-wallet';
 
 /** Rows `page` (from 1) of `limit`, as the record lists page them. */
@@ -8,6 +9,9 @@ function pageOf(rows: readonly FakeRecord[] | undefined, req: FakeRequest): Fake
   const limit = Math.max(1, Number.parseInt(req.query.limit ?? '10', 10) || 10);
   return (rows ?? []).slice((page - 1) * limit, page * limit);
 }
+
+/** The push that makes the app reload the balance. */
+const BALANCE_PUSH_CODE = 2;
 
 const ORDER_PATHS = [
   '/user/recharge/alipay',
@@ -29,6 +33,30 @@ function payWayOfId(ctx: RouteContext, id: unknown): boolean {
   return ctx.state.wallet.payWays.some((w) => (w.obj as Record<string, unknown> | undefined)?.id === id);
 }
 
+/** Adds a recharge to the balance and its record, then tells the paying device. */
+function credit(ctx: RouteContext, userId: number, yuan: number): void {
+  const balance = (ctx.state.balances[userId] ??= {
+    amount: 0,
+    freezeAmount: 0,
+    energy: 0,
+    integral: 0,
+    gold: 0,
+  });
+  balance.amount = (cents(balance.amount) + cents(yuan)) / 100;
+  const records = (ctx.state.wallet.rechargeRecords[userId] ??= []);
+  records.unshift({
+    id: 3000 + records.length,
+    amount: yuan,
+    createTime: Math.floor(Date.now() / 1000),
+    status: 1,
+  });
+  const deviceId = ctx.req.headers.dvi;
+  ctx.push(
+    { code: BALANCE_PUSH_CODE, content: null },
+    typeof deviceId === 'string' ? { deviceId } : undefined,
+  );
+}
+
 /** Recharge with its channels, bank remittance, bank cards, withdrawal and the records. */
 export function registerWalletRoutes(router: Router): void {
   router.get('/user/recharge/payWay', (ctx) => {
@@ -38,21 +66,23 @@ export function registerWalletRoutes(router: Router): void {
 
   for (const path of ORDER_PATHS) {
     router.post(path, (ctx) => {
-      ctx.requireUser();
+      const user = ctx.requireUser();
       const { amount, id } = bodyMap(ctx.req);
       if (!isAmount(amount)) return failure('充值金额有误');
       if (!payWayOfId(ctx, id)) return failure('支付通道不存在');
+      if (ctx.state.wallet.creditRecharges) credit(ctx, user.userId, amount);
       return ok(ctx.state.wallet.orderReplies[path] ?? '');
     });
   }
 
   router
     .post('/user/recharge/huada2', (ctx) => {
-      ctx.requireUser();
+      const user = ctx.requireUser();
       const { amount, id, payUserName } = bodyMap(ctx.req);
       if (!isAmount(amount)) return failure('充值金额有误');
       if (!payWayOfId(ctx, id)) return failure('支付通道不存在');
       if (typeof payUserName !== 'string' || payUserName === '') return failure('请输入汇款人姓名');
+      if (ctx.state.wallet.creditRecharges) credit(ctx, user.userId, amount);
       return ok(ctx.state.wallet.orderReplies['/user/recharge/huada2'] ?? '');
     })
     .post('/user/recharge/bankPay', (ctx) => {
@@ -60,7 +90,9 @@ export function registerWalletRoutes(router: Router): void {
       const { payName, amount, remark } = bodyMap(ctx.req);
       if (typeof payName !== 'string' || payName.length < 2) return failure('请输入付款人姓名');
       if (!isAmount(amount)) return failure('汇款金额有误');
-      ctx.state.wallet.remittances.push({ userId: user.userId, payName, amount, remark });
+      const wallet = ctx.state.wallet;
+      wallet.remittances.push({ userId: user.userId, payName, amount, remark });
+      if (wallet.creditRecharges) credit(ctx, user.userId, amount);
       return ok(null, '提交成功');
     })
     .get('/user/recharge/select', (ctx) => {
@@ -69,7 +101,8 @@ export function registerWalletRoutes(router: Router): void {
     })
     .get('/user/withdraw/sysConfWithdraw', (ctx) => {
       const user = ctx.requireUser();
-      return ok(ctx.state.wallet.withdrawConfigs[user.userId] ?? {});
+      // Kept per user: small-quota withdrawals count down its numbers.
+      return ok((ctx.state.wallet.withdrawConfigs[user.userId] ??= defaultWithdrawConfig()));
     })
     .get('/user/user/myBankCard', (ctx) => {
       const user = ctx.requireUser();
@@ -94,7 +127,7 @@ export function registerWalletRoutes(router: Router): void {
       if (!user.isPasswordPay || typeof payPwd !== 'string' || wallet.payPasswords[user.userId] !== payPwd)
         return failure('支付密码错误');
       if (!wallet.bankCards[user.userId]) return failure('请先绑定银行卡');
-      const config = wallet.withdrawConfigs[user.userId] ?? {};
+      const config = (wallet.withdrawConfigs[user.userId] ??= defaultWithdrawConfig());
       const small = isSmallQuota === 1;
       let yuan: number;
       if (small) {

@@ -49,10 +49,10 @@ const sent = () => api().requests.filter((r) => r.path === '/user/user/auth');
 
 describe('real-name verification', () => {
   it.each([
-    [1, true, '已认证'],
-    [0, false, '未认证'],
-    [2, false, '未认证'],
-    [undefined, false, '未认证'],
+    [1, true, '已是实名'],
+    [0, false, ''],
+    [2, false, ''],
+    [undefined, false, ''],
   ])(
     'authStatus %j shows the verified page: %s, and the enter report says %s',
     (authStatus, verified, remark) => {

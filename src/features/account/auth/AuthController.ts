@@ -31,7 +31,7 @@ export class AuthController extends PageController {
   readonly verified: boolean;
   protected readonly visit: PageVisit = {
     route: '/auth',
-    remark: () => (this.verified ? '已认证' : '未认证'),
+    remark: () => (this.verified ? '已是实名' : ''),
   };
 
   constructor(

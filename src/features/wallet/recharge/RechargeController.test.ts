@@ -118,6 +118,12 @@ describe('the amount field', () => {
     });
     expect(seen).toEqual(['12', '12.5', '12.5', '12.5', '0', '12', '12']);
   });
+
+  it('keeps the text as typed, so picking a way does not blank the field', () => {
+    const c = recharge('2000', 0);
+    c.selectPayWay(5);
+    expect([c.amountText.value, c.amount.value.toFixed()]).toEqual(['2000', '2000']);
+  });
 });
 
 describe('submitRecharge', () => {

@@ -79,6 +79,8 @@ export class RechargeController extends PageController {
   readonly payWays: ShallowRef<PayWay[]> = shallowRef([]);
   /** The amount typed, in yuan. */
   readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
+  /** The amount field's text, kept so that picking a way does not blank the field. */
+  readonly amountText = valueRef('');
   readonly selectedIndex = valueRef(0);
   /** Holds `transferUrl` for way 3; nothing fills it yet. */
   readonly transferInfo: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
@@ -119,6 +121,7 @@ export class RechargeController extends PageController {
 
   /** Empty text is 0; text that is no plain number leaves the amount as it was. */
   setAmountText(text: string): void {
+    this.amountText.value = text;
     if (text === '') {
       this.amount.value = toDecimal(0);
       return;
