@@ -90,6 +90,26 @@ describe('assets', () => {
     expect(renderPicture(picture).length).toBeGreaterThan(100);
   });
 
+  const readPng = (path: string) => PNG.sync.read(readFileSync(join(publicDir, path)));
+  const alphaAt = (png: PNG, x: number, y: number) => png.data[(y * png.width + x) * 4 + 3];
+
+  // The ranking row's card starts right after the number.
+  it.each([10, 15, 19])('keeps ranking number %i clear of both sides', (n) => {
+    const png = readPng(`assets/images/blessing_ranking_number_${n}.png`);
+    const clear = (x: number) =>
+      Array.from({ length: png.height }, (_, y) => alphaAt(png, x, y)).every((a) => a === 0);
+    expect([0, 1, 2, 3, png.width - 4, png.width - 3, png.width - 2, png.width - 1].every(clear)).toBe(true);
+  });
+
+  // The clock-in page stands the running mascot 55 design pixels above the picture's bottom.
+  it('puts the treadmill belt 55 design pixels above the bottom', () => {
+    const png = readPng('assets/images/icon_clock_treadmill.png');
+    const belt = Array.from({ length: png.height }, (_, y) => y).find(
+      (y) => alphaAt(png, png.width / 2, y) > 128,
+    );
+    expect(png.height / 2 - belt! / 2).toBeCloseTo(55, -0.5);
+  });
+
   it('names the picture whose name picks no icon', () => {
     const path = 'assets/images/icon_unheard_of.png';
     expect(() => pictureSvg({ path, width: 20, height: 20, look: lookByName(path) })).toThrow(path);

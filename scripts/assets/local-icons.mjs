@@ -21,19 +21,24 @@ export const LOCAL_ICONS = {
         '<ellipse cx="40" cy="9" fill="#d9f5e9" rx="38" ry="8"/>' +
         '<ellipse cx="40" cy="9" fill="none" stroke="#ffffff" stroke-opacity=".9" stroke-width="1.2" rx="29" ry="5.4"/>',
     },
+    // The belt's top is 55 of 70 above the bottom, where the clock-in page stands the mascot.
     treadmill: {
-      width: 80,
-      height: 40,
+      width: 200,
+      height: 70,
       body:
-        '<ellipse cx="40" cy="37" fill="#000000" fill-opacity=".12" rx="37" ry="2.6"/>' +
-        '<rect width="66" height="9" x="4" y="26" fill="#3f4654" rx="4.5"/>' +
-        '<rect width="60" height="4" x="7" y="23.5" fill="#6b7385" rx="2"/>' +
-        '<circle cx="10.5" cy="30.5" r="2.6" fill="#9aa3b5"/>' +
-        '<circle cx="63.5" cy="30.5" r="2.6" fill="#9aa3b5"/>' +
-        '<path fill="none" stroke="#8b94a6" stroke-linecap="round" stroke-width="3" d="M63 25L70 6"/>' +
-        '<path fill="none" stroke="#8b94a6" stroke-linecap="round" stroke-width="2.4" d="M68.5 10L55 13"/>' +
-        '<rect width="14" height="6.5" x="64" y="2.5" fill="#1dbb81" rx="2"/>' +
-        '<rect width="7" height="2" x="67.5" y="4.7" fill="#c9f2e2" rx="1"/>',
+        '<ellipse cx="100" cy="65.5" fill="#000000" fill-opacity=".1" rx="90" ry="3.5"/>' +
+        '<rect width="164" height="5" x="18" y="58" fill="#5b6475" rx="2.5"/>' +
+        '<path fill="#8b94a6" d="M30 42h18l-4 17h-10zM152 42h18l-4 17h-10z"/>' +
+        '<rect width="150" height="20" x="24" y="24" fill="#c9d1dc" rx="6"/>' +
+        '<rect width="130" height="3" x="34" y="37" fill="#ffffff" fill-opacity=".55" rx="1.5"/>' +
+        '<rect width="164" height="12" x="12" y="15" fill="#3f4654" rx="6"/>' +
+        '<rect width="154" height="4" x="17" y="14" fill="#6b7385" rx="2"/>' +
+        '<circle cx="19" cy="21" r="3.6" fill="#9aa3b5"/>' +
+        '<circle cx="169" cy="21" r="3.6" fill="#9aa3b5"/>' +
+        '<path fill="#1dbb81" d="M168 9h18a8 8 0 0 1 8 8v6a6 6 0 0 1-6 6h-20z"/>' +
+        '<rect width="14" height="5" x="174" y="4" fill="#147f58" rx="2"/>' +
+        '<rect width="8" height="2" x="177" y="5.5" fill="#c9f2e2" rx="1"/>' +
+        '<rect width="12" height="3" x="176" y="16" fill="#c9f2e2" fill-opacity=".8" rx="1.5"/>',
     },
   },
 };

@@ -207,6 +207,88 @@ export const pill =
     return body;
   };
 
+/**
+ * A pressable button: a raised pill in `colors` on a darker `edge`, with a line icon in a white
+ * disc and chevrons after it pointing on, `pill` [width, height] of the box, centred in it.
+ */
+export const button =
+  ({ colors, edge, icon, iconColor, arrowColor = '#ffffff', pill: [pw, ph] = [] }) =>
+  (w, h, kit) => {
+    const [bw, bh] = [pw ?? w - 4, ph ?? h - 6];
+    const [x, y] = [(w - bw) / 2, (h - bh) / 2 - 2];
+    const r = bh / 2;
+    const disc = bh * 0.7;
+    const chevron = bh * 0.5;
+    const gap = bh * 0.12;
+    const left = w / 2 - (disc + gap + chevron) / 2;
+    return (
+      `<g filter="${kit.shadow({ dy: 2, blur: 2, color: '#7a1a08', opacity: 0.3 })}">` +
+      rect(x, y + 4, bw, bh, r, edge) +
+      rect(x, y, bw, bh, r, kit.linear(colors, 90)) +
+      '</g>' +
+      rect(x + r * 0.6, y + bh * 0.1, bw - r * 1.2, bh * 0.3, bh * 0.15, '#ffffff', ' fill-opacity=".35"') +
+      `<circle cx="${left + disc / 2}" cy="${y + bh / 2}" r="${disc / 2}" fill="#ffffff"/>` +
+      placeIcon(icon, {
+        x: left + disc * 0.18,
+        y: y + bh / 2 - disc * 0.32,
+        w: disc * 0.64,
+        color: iconColor,
+        stroke: 2.4,
+      }) +
+      placeIcon('line:chevrons-right', {
+        x: left + disc + gap,
+        y: y + (bh - chevron) / 2,
+        w: chevron,
+        color: arrowColor,
+        stroke: 3,
+      })
+    );
+  };
+
+/**
+ * A section heading: a ribbon band in `colors` with folded tails in `tail`, an emoji in the
+ * middle and small diamonds either side of it.
+ */
+export const ribbon =
+  ({ colors, tail, icon, mark = '#ffffff' }) =>
+  (w, h, kit) => {
+    const [inset, fold] = [h * 0.55, h * 0.16];
+    const [top, bottom] = [h * 0.1, h * 0.82];
+    const band = bottom - top;
+    const tails = [
+      `M0 ${top + fold}H${inset + fold}V${bottom + fold}H0L${inset * 0.45} ${top + fold + band / 2}Z`,
+      `M${w} ${top + fold}H${w - inset - fold}V${bottom + fold}H${w}L${w - inset * 0.45} ${top + fold + band / 2}Z`,
+    ]
+      .map((d) => `<path d="${d}" fill="${tail}"/>`)
+      .join('');
+    const folds =
+      `<path d="M${inset} ${bottom}L${inset + fold} ${bottom + fold}V${bottom}Z" fill="#000000" fill-opacity=".25"/>` +
+      `<path d="M${w - inset} ${bottom}L${w - inset - fold} ${bottom + fold}V${bottom}Z" fill="#000000" fill-opacity=".25"/>`;
+    const size = band * 0.86;
+    const diamond = (cx, s) =>
+      `<path d="M${cx} ${top + band / 2 - s}L${cx + s} ${top + band / 2}L${cx} ${top + band / 2 + s}L${cx - s} ${top + band / 2}Z" fill="${mark}"/>`;
+    const near = size / 2 + band * 0.45;
+    const far = near + band * 0.5;
+    return (
+      tails +
+      rect(inset, top, w - inset * 2, band, band * 0.18, kit.linear(colors, 90)) +
+      folds +
+      rect(
+        inset + 4,
+        top + band * 0.12,
+        w - inset * 2 - 8,
+        band * 0.22,
+        band * 0.11,
+        '#ffffff',
+        ' fill-opacity=".3"',
+      ) +
+      [-far, -near, near, far]
+        .map((dx, i) => diamond(w / 2 + dx, band * (i === 0 || i === 3 ? 0.09 : 0.14)))
+        .join('') +
+      placeIcon(icon, { x: w / 2 - size / 2, y: top + (band - size) / 2, w: size })
+    );
+  };
+
 /** The short bar under a section title: `color` fading out to the right. */
 export const underline = (color) => (w, h, kit) =>
   rect(
@@ -227,15 +309,16 @@ export const underline = (color) => (w, h, kit) =>
 
 /**
  * Letters and digits drawn with the line set's glyph icons ("LV", "12"), `advance` of the height
- * apart, in a colour or a vertical gradient, over an optional darker outline; shrunk to fit.
+ * apart, in a colour or a vertical gradient, over an optional darker outline; shrunk to fit
+ * inside `margin` design pixels at either side.
  */
 export const glyphs =
-  (text, colors, { stroke = 2.6, advance = 0.62, outline } = {}) =>
+  (text, colors, { stroke = 2.6, advance = 0.62, outline, margin = 0 } = {}) =>
   (w, h, kit) => {
     const chars = [...text];
     // A glyph fills the middle two thirds of its icon box; with its outline it is about 0.7 h wide.
     const natural = h * (advance * (chars.length - 1) + 0.72);
-    const fit = Math.min(1, w / natural);
+    const fit = Math.min(1, (w - 2 * margin) / natural);
     const [size, step] = [h * 1.1 * fit, h * advance * fit];
     const left = w / 2 - (step * (chars.length - 1)) / 2;
     const drawn = (color, width) =>

@@ -5,6 +5,7 @@ import {
   at,
   backdrop,
   beans,
+  button,
   disc,
   emoji,
   glyphs,
@@ -13,6 +14,7 @@ import {
   line,
   onGround,
   pill,
+  ribbon,
   room,
   scene,
   stamp,
@@ -140,11 +142,11 @@ const ROWS = [
   ['assets/images/icon_gift.png', 32],
 
   // Step clock-in.
-  ['assets/images/bg_clock_normal.png', [375, 812], room({ wall: ['#e6f8f0', '#c6eedc'], floor: ['#b1e2cb', '#97d6b9'], props: [['emoji:framed-picture', 0.78, 0.2, 0.26], ['emoji:potted-plant', 0.12, 0.68, 0.24]] })],
+  ['assets/images/bg_clock_normal.png', [375, 812], room({ wall: ['#e6f8f0', '#c6eedc'], floor: ['#b1e2cb', '#97d6b9'], props: [['emoji:framed-picture', 0.78, 0.2, 0.26]] })],
   ['assets/images/bg_clock_kitchen.png', [375, 812], room({ wall: ['#fff4e3', '#ffe0b8'], floor: ['#f6cf9f', '#eab57c'], props: [['emoji:teapot', 0.14, 0.69, 0.22], ['emoji:hot-beverage', 0.86, 0.7, 0.14]] })],
   ['assets/images/bg_clock_bedroom.png', [375, 812], room({ wall: ['#3c4b8a', '#5a62aa'], floor: ['#343f78', '#2a3366'], props: [['emoji:crescent-moon', 0.8, 0.18, 0.26], ['emoji:star', 0.2, 0.12, 0.08], ['emoji:star', 0.5, 0.26, 0.06]] })],
   ['assets/images/bg_clock_my_coin.png', [200, 40], backdrop({ colors: ['#fff8e1', '#ffe39a'], angle: 0, radius: 20, glow: 0.6 })],
-  ['assets/images/bg_clock_step.png', [260, 150], backdrop({ colors: ['#ffffff', '#dff6ec'], radius: 16, icon: 'emoji:footprints', iconAt: [0.86, 0.22, 0.24], iconOpacity: 0.8 })],
+  ['assets/images/bg_clock_step.png', [260, 150], backdrop({ colors: ['#ffffff', '#dff6ec'], radius: 16 })],
   ['assets/images/bg_clock_exchange.png', [64, 26], pill({ colors: ORANGE })],
   ['assets/images/bg_clock_progress.png', [327, 23], pill({ colors: [['0', '#000000', 0.28], ['1', '#000000', 0.18]], border: '#ffffff' })],
   ['assets/images/bg_clock_menu.png', [144, 150], backdrop({ colors: ['#ffffff', '#eefaf4'], radius: 14, glow: 0 })],
@@ -154,10 +156,11 @@ const ROWS = [
   ['assets/images/icon_clock_coin.png', 22],
   ['assets/images/icon_clock_thumb.png', 29, disc(undefined, ['#ffffff', '#e8f8f1'], { scale: 0.66, ring: ACCENT })],
   ['assets/images/icon_clock_platform.png', [200, 60], emoji('local:platform')],
-  ['assets/images/icon_clock_treadmill.png', [200, 100], emoji('local:treadmill')],
+  ['assets/images/icon_clock_treadmill.png', [200, 70], emoji('local:treadmill')],
 
   // Daily sign-in and gold beans.
-  ['assets/images/bg_sing_in.webp', [375, 250], backdrop({ colors: ['#ffb36b', '#ff6a3d'], angle: 60, icon: 'emoji:spiral-calendar', iconAt: [0.8, 0.4, 0.42] })],
+  // Covers the page's top 420; the jar stands in the middle, so only the left edge is decorated.
+  ['assets/images/bg_sing_in.webp', [375, 420], scene(backdrop({ colors: [[0, '#ff8a4c'], [0.55, '#ffb074'], [0.9, '#ffe3cc'], [1, '#f5f5f5']], glow: 0.7 }), [['emoji:sparkles', 0.08, 0.2, 0.07], ['emoji:coin', 0.1, 0.3, 0.06], ['emoji:glowing-star', 0.05, 0.38, 0.04]])],
   ['assets/images/bg_sign_gold_bar.webp', 44, (w) => `<circle cx="${w / 2}" cy="${w / 2}" r="${w / 2}" fill="#ffffff"/>`],
   ['assets/images/icon_sign_gold_bar.webp', 36],
   ['assets/images/icon_sign_coin.webp', 40],
@@ -169,7 +172,7 @@ const ROWS = [
   ['assets/images/bg_gold_jar.png', 250, jar()],
   ...range(1, 20).map((k) => [`assets/beans/icon_golden_bean_${k * 10}.png`, 250, beans(k / 20)]),
   ['assets/images/bg_gold_my.webp', [105, 30], pill({ colors: GOLD })],
-  ['assets/images/bg_gold_extract.webp', [320, 114], scene(backdrop({ colors: ORANGE, angle: 0, radius: 24 }), [['emoji:money-bag', 0.5, 0.5, 0.62]])],
+  ['assets/images/bg_gold_extract.webp', [240, 114], button({ colors: ORANGE, edge: '#d9541a', icon: 'line:coin-yuan', iconColor: '#ff7a2f', pill: [200, 58] })],
 
   // Blessing cards and their rankings.
   ['assets/images/blessing_bg.png', [375, 812], scene(backdrop({ colors: ['#8a3fd1', '#4b1fa6', '#2d1470'] }), [['emoji:red-paper-lantern', 0.12, 0.08, 0.2], ['emoji:red-paper-lantern', 0.88, 0.08, 0.2]])],
@@ -182,7 +185,7 @@ const ROWS = [
   ['assets/images/blessing_detail_rule_title_bg.png', [160, 40], pill({ colors: ['#ffe9a8', '#f5b83b'] })],
   ['assets/images/blessing_rank_1.png', 20, emoji('emoji:trophy')],
   ['assets/images/blessing_rank_2.png', 20, emoji('emoji:rocket')],
-  ...range(1, 20).map((n) => [`assets/images/blessing_ranking_number_${n}.png`, [30, 24], glyphs(String(n), ['#fffbe6', '#ffd86b'], { outline: '#5b2a86', advance: 0.58 })]),
+  ...range(1, 20).map((n) => [`assets/images/blessing_ranking_number_${n}.png`, [30, 24], glyphs(String(n), ['#fffbe6', '#ffd86b'], { outline: '#5b2a86', advance: 0.58, margin: 3 })]),
   ...RANK_BADGES.map(([colors, medal], i) => [`assets/images/blessing_ranking_number_bg_${i + 1}.png`, [100, 70], backdrop({ colors, angle: 0, radius: 12, icon: medal, iconAt: [0.28, 0.5, 0.7] })]),
   ['assets/images/blessing_ranking_number_bg_4.png', [100, 70], backdrop({ colors: [['0', '#ffffff', 0.24], ['1', '#ffffff', 0.1]], angle: 0, radius: 12, glow: 0 })],
   ['assets/images/blessing_ranking_total_bg.png', [375, 812], backdrop({ colors: ['#9b4ad8', '#5a1fb0', '#321070'] })],
@@ -220,9 +223,9 @@ const ROWS = [
 
   // Invitations.
   ['images/user/invite/invite_title.png', [375, 440], scene(backdrop({ colors: ['#ff9a5a', '#ea4326'], icon: 'emoji:wrapped-gift', iconAt: [0.5, 0.48, 0.5] }), [['emoji:party-popper', 0.18, 0.3, 0.22], ['emoji:confetti-ball', 0.84, 0.26, 0.2], ['emoji:red-envelope', 0.8, 0.74, 0.16]])],
-  ...['ticket', 'money-bag', 'memo'].map((icon, i) => [`images/user/invite/invite_word${i + 1}.png`, [200, 40], scene(pill({ colors: ['#fff0c2', '#ffc24a'] }), [[`emoji:${icon}`, 0.5, 0.5, 0.75]])]),
-  ['images/user/invite/btn_invite.png', [300, 50], pill({ colors: ['#fff0c2', '#ffc24a'], icon: 'line:qrcode', iconColor: '#c2331f' })],
-  ['images/user/invite/btn_save.png', [220, 50], pill({ colors: ['#fff0c2', '#ffc24a'], icon: 'line:download', iconColor: '#c2331f' })],
+  ...['ticket', 'money-bag', 'memo'].map((icon, i) => [`images/user/invite/invite_word${i + 1}.png`, [200, 40], ribbon({ colors: ['#fff0c2', '#ffc24a'], tail: '#f29a2e', icon: `emoji:${icon}`, mark: '#ea4326' })]),
+  ['images/user/invite/btn_invite.png', [300, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:share', iconColor: '#c2331f', arrowColor: '#c2331f' })],
+  ['images/user/invite/btn_save.png', [220, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:download', iconColor: '#c2331f', arrowColor: '#c2331f' })],
   ['images/user/invite/scan_bg.png', [375, 812], scene(backdrop({ colors: ['#ff9a5a', '#ea4326', '#c52a17'] }), [['emoji:party-popper', 0.16, 0.14, 0.2], ['emoji:wrapped-gift', 0.84, 0.86, 0.22]])],
   ['images/user/season/card_bg.png', [345, 120], backdrop({ colors: ['#f7e2b0', '#d9a954'], radius: 12, icon: 'emoji:gem-stone', iconAt: [0.86, 0.5, 0.56] })],
   ['images/user/season/plus.png', [70, 24], layers(pill({ colors: DARK_GOLD }), at(glyphs('PLUS', '#ffd86b', { stroke: 3, advance: 0.7 }), [8, 4, 54, 16]))],
