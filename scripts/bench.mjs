@@ -63,10 +63,13 @@ const LATER_RUN = loggedIn('demo-token');
 
 // Notes when the first frame that drew the tab bar was painted: the frame after the bar entered
 // the document draws it, and a task queued in that frame's animation callbacks runs once it is done.
+// The time also goes out as a console message, which the timing waits for: polling the page from
+// here would run the test driver's scripts in it while the app is still starting.
 const PAINT_PROBE = `(() => {
   const painted = () => requestAnimationFrame(() => setTimeout(() => {
     window.__framePaintedMs = performance.now();
     window.__framePaintedAt = performance.timeOrigin + window.__framePaintedMs;
+    console.debug('bench:frame-painted ' + window.__framePaintedMs);
   }));
   const observer = new MutationObserver(() => {
     if (!document.querySelector('.main-tab-bar')) return;
@@ -216,11 +219,16 @@ async function coldStart(browser, url, initScript) {
     if (initScript) await context.addInitScript(initScript);
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
+    const painted = new Promise((done) => {
+      page.on('console', (message) => {
+        const [tag, ms] = message.text().split(' ');
+        if (tag === 'bench:frame-painted') done(Number(ms));
+      });
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url, { timeout: STEP_MS });
-    await page.waitForFunction(() => window.__framePaintedMs, null, { timeout: STEP_MS });
-    return await page.evaluate(() => window.__framePaintedMs);
+    await page.goto(url, { timeout: STEP_MS, waitUntil: 'commit' });
+    return await withTimeout(painted, STEP_MS, 'the tab frame');
   } finally {
     await context.close();
   }

@@ -3,12 +3,9 @@ import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMe
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 import { reloadOpenPileSearch } from '@/features/projects/pile-search/open-pile-search';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
-import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
 import { AppController } from '@/state/AppController';
 import { installAppSteps } from '@/state/app-steps';
 
-import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
-import { showHomePopup } from './dialogs/home-popup';
 import { registeredAiChat } from './main/ai-tab';
 
 /** Each step acts only on a controller that is registered; none is created for it. */
@@ -36,12 +33,20 @@ function rebuildMeTabMenu(): void {
 /** Hands the app controller the steps of the shell and of the features that it runs. */
 export function installShellSteps(): void {
   installAppSteps({
-    // Only a first run needs the agreement's code.
+    // Only a first run needs the agreement's code; the other dialogs and the step counter load
+    // when they are first wanted, all after the first screen.
     showAgreementDialog: async () =>
       (await import('./dialogs/agreement')).showAgreementDialog(AppController.find()),
-    showHomePopup: () => showHomePopup(AppController.find()),
-    showAccountAbnormalDialog: () => showAccountAbnormalDialog(AppController.find()),
-    startStepCounter: () => registry.put(new StepCounterService(), { owner: null }),
+    showHomePopup: () =>
+      void import('./dialogs/home-popup').then((m) => m.showHomePopup(AppController.find())),
+    showAccountAbnormalDialog: () =>
+      void import('./dialogs/account-abnormal').then((m) =>
+        m.showAccountAbnormalDialog(AppController.find()),
+      ),
+    startStepCounter: () =>
+      void import('@/features/rewards/step-counter/StepCounterService').then(({ StepCounterService }) =>
+        registry.put(new StepCounterService(), { owner: null }),
+      ),
     reloadAccountViews: [reloadPutInList, buildLegacyMeMenu],
     reloadNewbieViews: [
       reloadPutInList,
