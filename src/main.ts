@@ -12,14 +12,16 @@ import { setTransparentStatusBar } from '@/platform/status-bar';
 import { firstFramePainted } from './app/main/first-paint';
 import { STARTUP_ROUTES } from './app/app-routes';
 import RootApp from './app/RootApp.vue';
-import { installShellSteps } from './app/shell-steps';
+import { installShellSteps, preloadFirstRunAgreement } from './app/shell-steps';
 import './app/theme.css';
 
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
   // The tab frame's first requests wait for its first paint to load the HTTP client.
-  deferClientLoad(firstFramePainted());
+  const painted = firstFramePainted();
+  deferClientLoad(painted);
+  void preloadFirstRunAgreement(painted);
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();

@@ -1,4 +1,5 @@
 import { registry } from '@/core/state';
+import { prefsGetObject } from '@/core/storage';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 import { reloadOpenPileSearch } from '@/features/projects/pile-search/open-pile-search';
@@ -28,6 +29,18 @@ function rebuildMeTabMenu(): void {
   void import('@/features/account/me-tab/MeTabController').then(({ MeTabController }) =>
     registry.tryFind(MeTabController)?.buildAccountMenu(),
   );
+}
+
+/**
+ * On a first run the agreement shows 500 ms into start-up; its code is fetched in that wait, once
+ * `painted` settles, so the first screen's own requests go first.
+ */
+export async function preloadFirstRunAgreement(painted: Promise<void>): Promise<void> {
+  await painted;
+  const agreed = await prefsGetObject('is_agree');
+  if (agreed !== null && agreed !== undefined) return;
+  // Only a head start: a failed fetch is retried, and reported, by the step that shows the dialog.
+  await import('./dialogs/agreement').catch((error: unknown) => console.debug('agreement preload', error));
 }
 
 /** Hands the app controller the steps of the shell and of the features that it runs. */
