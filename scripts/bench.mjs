@@ -333,19 +333,23 @@ async function routeChurn() {
 
 function printChurn(churn) {
   const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-  const verdict = (ratio) => `ratio ${ratio.toFixed(3)}, ${ratio <= 1.05 ? 'within' : 'OVER'} 5%`;
   const data = (m) => m.heap - m.code;
-  const line = (label, f) =>
+  const line = (label, f, judged) => {
+    const ratio = f(churn.all) / f(churn.one);
+    const verdict = judged ? (ratio <= 1.05 ? '  within 5%' : '  OVER 5%') : '';
     console.log(
-      `  ${label.padEnd(44)} ${mib(f(churn.one)).padStart(10)} ${mib(f(churn.all)).padStart(10)}   ${verdict(f(churn.all) / f(churn.one))}`,
+      `  ${label.padEnd(52)} ${mib(f(churn.one)).padStart(10)} ${mib(f(churn.all)).padStart(10)} ${ratio.toFixed(3).padStart(7)}${verdict}`,
     );
+  };
   console.log(
-    `\nHeap after opening and closing each of the ${churn.routes - 1} routes other than "/", after a forced GC:`,
+    `\nHeap after opening and closing each of the ${churn.routes - 1} routes other than "/" (after a forced GC):`,
   );
-  console.log(`  ${''.padEnd(44)} ${'one round'.padStart(10)} ${`${churnRounds} rounds`.padStart(10)}`);
-  line('JS heap, raw (with V8 compiled code)', (m) => m.heap);
-  line("  of it V8's compiled code (grows as it optimises)", (m) => m.code);
-  line("  of it the app's objects (the leak figure)", data);
+  console.log(
+    `  ${''.padEnd(52)} ${'one round'.padStart(10)} ${`${churnRounds} rounds`.padStart(10)} ${'ratio'.padStart(7)}`,
+  );
+  line('JS heap, raw', (m) => m.heap, true);
+  line("  V8's compiled code in it (grows as it optimises)", (m) => m.code, false);
+  line("  the app's objects: the rest, where a leak shows", data, true);
   console.log(`  JS heap right after start-up ${mib(churn.start.heap)}`);
   console.log(
     `  registered controllers: after start-up ${churn.start.registered}, after one round ${churn.one.registered}, after ${churnRounds} ${churn.all.registered}`,
