@@ -54,10 +54,12 @@ function build(mode, outDir, env = {}, pageRoot = undefined) {
 
 const harness = () => import('../e2e/harness.ts');
 
-const loggedIn = (
-  token,
-) => `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));
-  localStorage.setItem('prefs:token', JSON.stringify({ kind: 'text', value: '${token}' }));`;
+/** Preferences as the web store keeps them: the agreement accepted and `token` logged in. */
+function loggedIn(token) {
+  const pref = (key, value) =>
+    `localStorage.setItem('prefs:${key}', JSON.stringify({ kind: 'text', value: '${value}' }));`;
+  return pref('is_agree', '1') + pref('token', token);
+}
 // A later run (agreement accepted, logged in): start-up goes straight to the tab frame.
 const LATER_RUN = loggedIn('demo-token');
 
@@ -241,6 +243,8 @@ async function startTimes(urls) {
   const app = [];
   const floor = [];
   try {
+    // Untimed: the first page of a new browser also pays for the browser's own warm-up.
+    await withTimeout(coldStart(browser, urls.floor, null), STEP_MS, 'the warm-up start');
     for (let i = 0; i < runs; i++) {
       app.push(await withTimeout(coldStart(browser, urls.app, LATER_RUN), STEP_MS, 'an app start'));
       floor.push(await withTimeout(coldStart(browser, urls.floor, null), STEP_MS, 'a floor start'));
