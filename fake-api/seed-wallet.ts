@@ -76,9 +76,27 @@ export function defaultWithdrawConfig(): Record<string, unknown> {
   };
 }
 
+const at = (i: number): number => SEED_NOW_S - i * 7 * HOUR_S;
+
+const ASSET_KINDS = [
+  { typeStr: '签到奖励', assetType: 3, symbolType: 1, amount: 5, remark: '签到奖励' },
+  { typeStr: '余额提现', assetType: 1, symbolType: 2, amount: 100.5, remark: '余额支付' },
+  { typeStr: '步数兑换', assetType: 4, symbolType: 1, amount: 12, remark: null },
+  { typeStr: '会员成长', assetType: 2, symbolType: 1, amount: 20, remark: '购买季卡' },
+  { typeStr: '商城兑换', assetType: 3, symbolType: 2, amount: 0.5, remark: '兑换运动水杯' },
+];
+
+function assetTrendRows(count: number): FakeRecord[] {
+  return times(count, (i) => ({ id: 900 + i, ...ASSET_KINDS[i % ASSET_KINDS.length], createTime: at(i) }));
+}
+
+/** Gives the verified user `count` asset changes instead of the seeded 47: a long list for the bench. */
+export function useLongAssetTrends(wallet: FakeWallet, count: number): void {
+  wallet.assetTrends[VERIFIED_USER_ID] = assetTrendRows(count);
+}
+
 export function seedWallet(baseUrl: string): FakeWallet {
   const icon = (name: string): string => placeholderUrl(baseUrl, 60, 60, name);
-  const at = (i: number): number => SEED_NOW_S - i * 7 * HOUR_S;
   return {
     payWays: [
       {
@@ -190,16 +208,7 @@ export function seedWallet(baseUrl: string): FakeWallet {
     },
     assetTrends: {
       // Two full pages of 20 and a short third: 47 in all.
-      [VERIFIED_USER_ID]: times(47, (i) => {
-        const kinds = [
-          { typeStr: '签到奖励', assetType: 3, symbolType: 1, amount: 5, remark: '签到奖励' },
-          { typeStr: '余额提现', assetType: 1, symbolType: 2, amount: 100.5, remark: '余额支付' },
-          { typeStr: '步数兑换', assetType: 4, symbolType: 1, amount: 12, remark: null },
-          { typeStr: '会员成长', assetType: 2, symbolType: 1, amount: 20, remark: '购买季卡' },
-          { typeStr: '商城兑换', assetType: 3, symbolType: 2, amount: 0.5, remark: '兑换运动水杯' },
-        ];
-        return { id: 900 + i, ...kinds[i % kinds.length], createTime: at(i) };
-      }),
+      [VERIFIED_USER_ID]: assetTrendRows(47),
     },
     remittances: [],
     withdrawals: [],

@@ -78,6 +78,25 @@ describe('fake-api over HTTP', () => {
     expect((await call('GET', '/user/task/select')).json()).toMatchObject({ code: 0 });
   });
 
+  it('serves a long record list on request, and the seeded one again after a reset', async () => {
+    const trends = async (page: number): Promise<unknown[]> =>
+      (
+        (
+          await call('GET', `/user/userAssetTrends/select?page=${page}&limit=20`, {
+            headers: { token: 'verified-token' },
+          })
+        ).json() as { data: unknown[] }
+      ).data;
+    expect(await trends(3)).toHaveLength(7);
+    expect((await call('POST', '/__control/long-list', { json: { count: 1010 } })).status).toBe(200);
+    expect(await trends(50)).toHaveLength(20);
+    expect(await trends(51)).toHaveLength(10);
+    expect(await trends(52)).toEqual([]);
+    expect((await call('POST', '/__control/long-list', { json: { count: -1 } })).status).toBe(400);
+    await call('POST', '/__control/reset');
+    expect(await trends(3)).toHaveLength(7);
+  });
+
   it('serves placeholder pictures for the URLs it hands out', async () => {
     const home = (await call('GET', '/base/base/home')).json() as {
       data: { bannerList: { image: string }[] };

@@ -9,6 +9,7 @@ import { parseMultipart } from './multipart';
 import { Router } from './router';
 import type { Envelope, FakeRequest, UploadedFile } from './router';
 import { ROUTE_MODULES } from './routes';
+import { useLongAssetTrends } from './seed-wallet';
 import { seedState } from './state';
 import type { FakeState } from './state';
 import { serveStatic } from './static';
@@ -17,7 +18,8 @@ import { serveStatic } from './static';
  * The local stand-in for the platform's HTTP and WebSocket API. Control endpoints, for tests in
  * another process: POST /__control/misbehave {path, behaviour}, POST /__control/reset,
  * POST /__control/push {message: {code, content}, deviceId?}, GET /__control/requests,
- * GET /__control/sockets, GET /__control/sms?tel= (the newest SMS code sent to that phone).
+ * GET /__control/sockets, GET /__control/sms?tel= (the newest SMS code sent to that phone),
+ * POST /__control/long-list {count} (the verified user's asset changes, `count` rows, until reset).
  */
 
 /** How a path should misbehave, for `times` requests (every request when absent). */
@@ -209,6 +211,13 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
     }
     if (req.method === 'POST' && path === '/__control/reset') {
       reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (req.method === 'POST' && path === '/__control/long-list') {
+      const count = Number(body.count);
+      if (!Number.isInteger(count) || count < 0 || count > 100_000)
+        return sendJson(res, 400, { error: 'count: a whole number up to 100000' });
+      useLongAssetTrends(state.wallet, count);
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'POST' && path === '/__control/push') {

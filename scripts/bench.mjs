@@ -1,5 +1,6 @@
-// `npm run bench`: what the browser fetches before the tab frame is painted, the time to the first
-// screen with the CPU slowed 4x, and the JS heap under route churn. Prints tables; asserts nothing.
+// `npm run bench`: what the browser fetches before the tab frame is painted, the cold start to that
+// frame with the CPU slowed 4x beside a minimal page of the same stack, the JS heap under route
+// churn, a long record list scrolled to its end, and Lighthouse. Prints tables; asserts nothing.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,7 +10,11 @@ import { gzipSync } from 'node:zlib';
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const churnRounds = Number(process.env.BENCH_ROUNDS ?? 10);
+const listRows = Number(process.env.BENCH_LIST_ROWS ?? 1010);
 const BUDGET = 100 * 1024;
+const FLOOR_LIMIT = 1.5;
+const LONG_TASK_MS = 50;
+const CPU_SLOWDOWN = 4;
 const STEP_MS = 60_000;
 const BUILD_MS = 180_000;
 // The network stays open this long after the frame, for the "fetched later" lines.
@@ -18,10 +23,10 @@ const SETTLE_MS = 3000;
 // The whole bench is time-bound: a hung browser or build ends it rather than the machine's patience.
 const watchdog = setTimeout(
   () => {
-    console.error('\nbench: gave up after 15 minutes');
+    console.error('\nbench: gave up after 20 minutes');
     process.exit(2);
   },
-  Number(process.env.BENCH_TIMEOUT_MS ?? 15 * 60_000),
+  Number(process.env.BENCH_TIMEOUT_MS ?? 20 * 60_000),
 );
 watchdog.unref();
 
@@ -33,8 +38,11 @@ function withTimeout(promise, ms, what) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-function build(mode, outDir, env = {}) {
-  const args = ['vite', 'build', '--mode', mode, '--logLevel', 'warn'];
+/** `vite build` of the app, or of another page (`pageRoot`) with the app's config. */
+function build(mode, outDir, env = {}, pageRoot = undefined) {
+  const args = ['vite', 'build'];
+  if (pageRoot) args.push(pageRoot, '--config', join(root, 'vite.config.ts'));
+  args.push('--mode', mode, '--logLevel', 'warn');
   if (outDir) args.push('--outDir', outDir, '--emptyOutDir');
   execFileSync('npx', args, {
     cwd: root,
@@ -46,36 +54,50 @@ function build(mode, outDir, env = {}) {
 
 const harness = () => import('../e2e/harness.ts');
 
+/** Preferences as the web store keeps them: the agreement accepted and `token` logged in. */
+function loggedIn(token) {
+  const pref = (key, value) =>
+    `localStorage.setItem('prefs:${key}', JSON.stringify({ kind: 'text', value: '${value}' }));`;
+  return pref('is_agree', '1') + pref('token', token);
+}
 // A later run (agreement accepted, logged in): start-up goes straight to the tab frame.
-const LATER_RUN = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));
-  localStorage.setItem('prefs:token', JSON.stringify({ kind: 'text', value: 'demo-token' }));`;
+const LATER_RUN = loggedIn('demo-token');
 
-// Notes the wall-clock moment the first frame that drew the tab bar was painted: a task queued in
-// that frame's animation callbacks runs once its rendering is done.
+// Notes when the first frame that drew the tab bar was painted: the frame after the bar entered
+// the document draws it, and a task queued in that frame's animation callbacks runs once it is done.
+// The time also goes out as a console message, which the timing waits for: polling the page from
+// here would run the test driver's scripts in it while the app is still starting.
 const PAINT_PROBE = `(() => {
-  const look = () => {
-    if (!document.querySelector('.main-tab-bar')) return requestAnimationFrame(look);
-    setTimeout(() => { window.__framePaintedAt = performance.timeOrigin + performance.now(); });
-  };
-  requestAnimationFrame(look);
+  const painted = () => requestAnimationFrame(() => setTimeout(() => {
+    window.__framePaintedMs = performance.now();
+    window.__framePaintedAt = performance.timeOrigin + window.__framePaintedMs;
+    console.debug('bench:frame-painted ' + window.__framePaintedMs);
+  }));
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('.main-tab-bar')) return;
+    observer.disconnect();
+    painted();
+  });
+  observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+const PHONE = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
 /**
- * One start of the production build: every JS and CSS response in the browser's network log,
- * each with its gzip size and whether its request left before the tab frame was painted.
+ * One start of a build: every JS and CSS response in the browser's network log, each with its
+ * gzip size and whether its request left before the tab frame was painted.
  */
-async function weighStart(dist, initScript) {
-  const { launchChromium, serveApp } = await harness();
-  const app = await serveApp(dist);
+async function weighStart(url, initScript) {
+  const { launchChromium } = await harness();
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(PHONE);
     if (initScript) await context.addInitScript(initScript);
     await context.addInitScript(PAINT_PROBE);
     const page = await context.newPage();
@@ -97,7 +119,7 @@ async function weighStart(dist, initScript) {
         })),
       );
     });
-    await page.goto(app.url, { timeout: STEP_MS });
+    await page.goto(url, { timeout: STEP_MS });
     await page.waitForFunction(() => window.__framePaintedAt, null, { timeout: STEP_MS });
     const paintedAt = await page.evaluate(() => window.__framePaintedAt);
     await page.waitForTimeout(SETTLE_MS);
@@ -110,28 +132,44 @@ async function weighStart(dist, initScript) {
     }));
   } finally {
     await browser.close();
-    await app.close();
   }
 }
 
-async function firstScreenWeight() {
+/**
+ * The production build pointed at a local fake-api, served as files, and the floor page built
+ * beside it; `use` gets their addresses. Both folders go when it ends.
+ */
+async function withProductionBuilds(use) {
+  const { serveApp } = await harness();
   const { startFakeApi } = await import('../fake-api/server.ts');
   const api = await startFakeApi({ port: 0 });
   const dist = mkdtempSync(join(tmpdir(), 'bench-dist-'));
+  const floorDist = mkdtempSync(join(tmpdir(), 'bench-floor-'));
+  const servers = [];
   try {
-    // The production build, pointed at the local stand-in so start-up sees real replies.
     build('production', dist, {
       VITE_API_BASE_URL: api.url,
       VITE_FALLBACK_API_BASE_URL: api.url,
       VITE_SOCKET_BASE_URL: api.wsUrl,
     });
-    const first = await withTimeout(weighStart(dist, null), 2 * STEP_MS, 'the first run');
-    const later = await withTimeout(weighStart(dist, LATER_RUN), 2 * STEP_MS, 'the later run');
-    return { first, later };
+    build('production', floorDist, {}, join(root, 'scripts', 'bench-floor'));
+    const app = await serveApp(dist);
+    servers.push(app);
+    const floor = await serveApp(floorDist);
+    servers.push(floor);
+    return await use({ app: app.url, floor: floor.url });
   } finally {
+    for (const server of servers) await server.close();
     await api.close();
     rmSync(dist, { recursive: true, force: true });
+    rmSync(floorDist, { recursive: true, force: true });
   }
+}
+
+async function firstScreenWeight(urls) {
+  const first = await withTimeout(weighStart(urls.app, null), 2 * STEP_MS, 'the first run');
+  const later = await withTimeout(weighStart(urls.app, LATER_RUN), 2 * STEP_MS, 'the later run');
+  return { first, later };
 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
@@ -176,30 +214,59 @@ function printWeight(weights) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Milliseconds from navigation to the frame after `selector` became visible. */
-async function timeTo(page, selector) {
-  await page.locator(selector).first().waitFor({ state: 'visible', timeout: STEP_MS });
-  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(performance.now()))));
+/** Milliseconds from navigation to the tab frame painted, in a fresh context (empty cache). */
+async function coldStart(browser, url, initScript) {
+  const context = await browser.newContext(PHONE);
+  try {
+    if (initScript) await context.addInitScript(initScript);
+    await context.addInitScript(PAINT_PROBE);
+    const page = await context.newPage();
+    const painted = new Promise((done) => {
+      page.on('console', (message) => {
+        const [tag, ms] = message.text().split(' ');
+        if (tag === 'bench:frame-painted') done(Number(ms));
+      });
+    });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { timeout: STEP_MS, waitUntil: 'commit' });
+    return await withTimeout(painted, STEP_MS, 'the tab frame');
+  } finally {
+    await context.close();
+  }
 }
 
-async function startTimes() {
-  const { openApp } = await harness();
-  const first = [];
-  const frame = [];
-  for (let i = 0; i < runs; i++) {
-    const s = await withTimeout(openApp({ initScript: LATER_RUN }), STEP_MS, 'opening the app');
-    try {
-      const cdp = await s.context.newCDPSession(s.page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await s.page.reload({ timeout: STEP_MS });
-      first.push(await timeTo(s.page, '[data-route="/"] > *'));
-      await s.page.reload({ timeout: STEP_MS });
-      frame.push(await timeTo(s.page, '.main-tab-bar'));
-    } finally {
-      await s.close();
+/** The app and the floor page, started in turn so that a busy moment of the machine hits both. */
+async function startTimes(urls) {
+  const { launchChromium } = await harness();
+  const browser = await launchChromium();
+  const app = [];
+  const floor = [];
+  try {
+    // Untimed: the first page of a new browser also pays for the browser's own warm-up.
+    await withTimeout(coldStart(browser, urls.floor, null), STEP_MS, 'the warm-up start');
+    for (let i = 0; i < runs; i++) {
+      app.push(await withTimeout(coldStart(browser, urls.app, LATER_RUN), STEP_MS, 'an app start'));
+      floor.push(await withTimeout(coldStart(browser, urls.floor, null), STEP_MS, 'a floor start'));
     }
+  } finally {
+    await browser.close();
   }
-  return { first, frame };
+  return { app, floor };
+}
+
+function printStartTimes(t) {
+  const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
+  const app = median(t.app);
+  const floor = median(t.floor);
+  const ratio = app / floor;
+  console.log(`\nCold start to the tab frame painted, CPU ${CPU_SLOWDOWN}x slower, median of ${runs} runs:`);
+  console.log(`  the app (later run, logged in)  ${app.toFixed(0).padStart(5)} ms  (${list(t.app)})`);
+  console.log(
+    `  the floor page (Vue, Vue Router, Vant's tab bar)  ${floor.toFixed(0).padStart(5)} ms  (${list(t.floor)})`,
+  );
+  const verdict = ratio <= FLOOR_LIMIT ? 'within' : 'OVER';
+  console.log(`  app / floor ${ratio.toFixed(2)}x against a limit of ${FLOOR_LIMIT}x: ${verdict}`);
 }
 
 /**
@@ -268,6 +335,179 @@ async function routeChurn() {
   }
 }
 
+function printChurn(churn) {
+  const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
+  const data = (m) => m.heap - m.code;
+  const line = (label, f, judged) => {
+    const ratio = f(churn.all) / f(churn.one);
+    const verdict = judged ? (ratio <= 1.05 ? '  within 5%' : '  OVER 5%') : '';
+    console.log(
+      `  ${label.padEnd(52)} ${mib(f(churn.one)).padStart(10)} ${mib(f(churn.all)).padStart(10)} ${ratio.toFixed(3).padStart(7)}${verdict}`,
+    );
+  };
+  console.log(
+    `\nHeap after opening and closing each of the ${churn.routes - 1} routes other than "/" (after a forced GC):`,
+  );
+  console.log(
+    `  ${''.padEnd(52)} ${'one round'.padStart(10)} ${`${churnRounds} rounds`.padStart(10)} ${'ratio'.padStart(7)}`,
+  );
+  line('JS heap, raw', (m) => m.heap, true);
+  line("  V8's compiled code in it (grows as it optimises)", (m) => m.code, false);
+  line("  the app's objects: the rest, where a leak shows", data, true);
+  console.log(`  JS heap right after start-up ${mib(churn.start.heap)}`);
+  console.log(
+    `  registered controllers: after start-up ${churn.start.registered}, after one round ${churn.one.registered}, after ${churnRounds} ${churn.all.registered}`,
+  );
+}
+
+/** Reads a CDP trace: every event, once tracing has ended. */
+async function traced(cdp, during) {
+  const events = [];
+  const collect = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', '__metadata'] },
+  });
+  let result;
+  try {
+    result = await during();
+  } finally {
+    await cdp.send('Tracing.end');
+    await withTimeout(complete, STEP_MS, 'the trace');
+    cdp.off('Tracing.dataCollected', collect);
+  }
+  return { result, events };
+}
+
+// Chromium names its top-level task event either way, by version; a promise chain that a module
+// script started runs in a microtask checkpoint outside any task.
+const TASK_EVENTS = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
+
+/** Durations (ms) of the tasks on the page's main thread: the busiest CrRendererMain's outermost ones. */
+function mainThreadTasks(events) {
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const byThread = new Map();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !TASK_EVENTS.has(e.name) || !mains.has(thread)) continue;
+    if (!byThread.has(thread)) byThread.set(thread, []);
+    byThread.get(thread).push(e);
+  }
+  const outermost = (tasks) => {
+    let end = -Infinity;
+    const out = [];
+    for (const e of tasks.sort((a, b) => a.ts - b.ts)) {
+      if (e.ts < end) continue;
+      end = e.ts + e.dur;
+      out.push(e.dur / 1000);
+    }
+    return out;
+  };
+  const total = (xs) => xs.reduce((n, x) => n + x, 0);
+  return [...byThread.values()].map(outermost).sort((a, b) => total(b) - total(a))[0] ?? [];
+}
+
+const LIST_ROUTE = '/user_asset_trends';
+
+/** The asset-change list with `listRows` rows, scrolled a screen at a time to its end, under a trace. */
+async function longListScroll() {
+  const { openApp } = await harness();
+  const { useLongAssetTrends } = await import('../fake-api/seed-wallet.ts');
+  const s = await withTimeout(
+    openApp({
+      initScript: loggedIn('verified-token'),
+      seed: (api) => {
+        api.state.newMessage = { count: 0, msg: null };
+        useLongAssetTrends(api.state.wallet, listRows);
+      },
+    }),
+    STEP_MS,
+    'opening the app',
+  );
+  try {
+    const cdp = await s.context.newCDPSession(s.page);
+    await s.page.locator('.main-tab-bar').waitFor({ timeout: STEP_MS });
+    await s.page.waitForFunction(() => window.__app?.appController().isLogin.value === true, null, {
+      timeout: STEP_MS,
+    });
+    await s.page.waitForTimeout(3000);
+    await s.page.evaluate((route) => void window.__app.navigation.pushNamed(route), LIST_ROUTE);
+    const list = s.page.locator(`[data-route="${LIST_ROUTE}"] .paged-list`);
+    await list.locator('.asset-trend-card').first().waitFor({ timeout: STEP_MS });
+    // The page's slide-in is over.
+    await s.page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const scroll = async () => {
+      const deadline = Date.now() + 5 * STEP_MS;
+      let screens = 0;
+      let rows = 0;
+      while (Date.now() < deadline) {
+        const at = await list.evaluate(async (el) => {
+          el.scrollBy(0, el.clientHeight);
+          await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+          return {
+            rows: el.querySelectorAll('.asset-trend-card').length,
+            end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+          };
+        });
+        screens += 1;
+        rows = at.rows;
+        if (!at.end) continue;
+        if (rows >= listRows) break;
+        // At the end of what is in: the next page is on its way.
+        await list
+          .evaluate(
+            (el, before) =>
+              new Promise((done, fail) => {
+                const started = Date.now();
+                const check = () => {
+                  if (el.querySelectorAll('.asset-trend-card').length > before) done();
+                  else if (Date.now() - started > 10_000) fail(new Error('no next page'));
+                  else setTimeout(check, 20);
+                };
+                check();
+              }),
+            rows,
+          )
+          .catch(() => undefined);
+      }
+      return { screens, rows };
+    };
+    const { result, events } = await traced(cdp, scroll);
+    const tasks = mainThreadTasks(events);
+    return { ...result, tasks };
+  } finally {
+    await s.close();
+  }
+}
+
+function printScroll(scroll) {
+  const over = scroll.tasks.filter((ms) => ms > LONG_TASK_MS);
+  const longest = Math.max(0, ...scroll.tasks);
+  console.log(
+    `\nThe "${LIST_ROUTE}" list, ${listRows} rows seeded, scrolled a screen at a time to its end, CPU ${CPU_SLOWDOWN}x slower:`,
+  );
+  console.log(`  ${scroll.rows} rows shown after ${scroll.screens} screens`);
+  console.log(
+    `  main-thread tasks (browser trace) ${scroll.tasks.length}, longest ${longest.toFixed(1)} ms, over ${LONG_TASK_MS} ms: ${over.length}`,
+  );
+  if (over.length === 0) return;
+  const worst = [...over].sort((a, b) => b - a).slice(0, 5);
+  console.log(
+    `    over 100 ms: ${over.filter((ms) => ms > 100).length}; the longest five ${worst.map((ms) => ms.toFixed(0)).join(', ')} ms`,
+  );
+}
+
 /** The Lighthouse run of `lighthouse.mjs`, or a note when its packages are not installed. */
 async function lighthouse() {
   let script;
@@ -281,15 +521,20 @@ async function lighthouse() {
   script.printLighthouse(await withTimeout(script.runLighthouse(), 5 * STEP_MS, 'Lighthouse'));
 }
 
-// BENCH_ONLY=weight, start, heap or lighthouse runs one part.
+// BENCH_ONLY=weight, start, heap, scroll or lighthouse runs one part.
 const only = process.env.BENCH_ONLY;
 const part = (name) => !only || only === name;
 
 try {
-  if (part('weight')) printWeight(await firstScreenWeight());
-  if (part('start') || part('heap')) build('e2e');
-  if (part('start')) printStartTimes(await startTimes());
+  if (part('weight') || part('start')) {
+    await withProductionBuilds(async (urls) => {
+      if (part('weight')) printWeight(await firstScreenWeight(urls));
+      if (part('start')) printStartTimes(await startTimes(urls));
+    });
+  }
+  if (part('heap') || part('scroll')) build('e2e');
   if (part('heap')) printChurn(await routeChurn());
+  if (part('scroll')) printScroll(await longListScroll());
   if (part('lighthouse')) await lighthouse();
 } catch (error) {
   console.error(error);
@@ -297,37 +542,4 @@ try {
 } finally {
   // Playwright's and the fake API's handles would keep the process alive otherwise.
   process.exit(process.exitCode ?? 0);
-}
-
-function printStartTimes(t) {
-  const list = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-  console.log(`\nCPU 4x slower, ${runs} runs, later run (logged in):`);
-  console.log(
-    `  navigation to first screen painted: median ${median(t.first).toFixed(0)} ms  (${list(t.first)})`,
-  );
-  console.log(
-    `  cold start to the tab frame painted: median ${median(t.frame).toFixed(0)} ms  (${list(t.frame)})`,
-  );
-}
-
-function printChurn(churn) {
-  const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-  const verdict = (ratio) => `ratio ${ratio.toFixed(3)}, ${ratio <= 1.05 ? 'within' : 'OVER'} 5%`;
-  const data = (m) => m.heap - m.code;
-  console.log(
-    `\nOpening and closing each of the ${churn.routes - 1} routes other than "/" (after a forced GC):`,
-  );
-  console.log(`  JS heap after start-up ${mib(churn.start.heap)}`);
-  console.log(
-    `  JS heap after one round ${mib(churn.one.heap)}, after ${churnRounds} ${mib(churn.all.heap)}: ${verdict(churn.all.heap / churn.one.heap)}`,
-  );
-  console.log(
-    `    V8's compiled code in it ${mib(churn.one.code)}, after ${churnRounds} ${mib(churn.all.code)}: ${verdict(churn.all.code / churn.one.code)}`,
-  );
-  console.log(
-    `    the rest (the app's objects) ${mib(data(churn.one))}, after ${churnRounds} ${mib(data(churn.all))}: ${verdict(data(churn.all) / data(churn.one))}`,
-  );
-  console.log(
-    `  registered controllers after start-up ${churn.start.registered}, after one round ${churn.one.registered}, after ${churnRounds} ${churn.all.registered}`,
-  );
 }

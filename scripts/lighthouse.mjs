@@ -1,7 +1,7 @@
 // Lighthouse (mobile preset) on the production build, served locally against fake-api. Prints
 // the category scores and the failing audits; asserts nothing. `npm run bench` runs it too.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -97,6 +97,7 @@ export async function runLighthouse() {
       },
     );
     const lhr = result.lhr;
+    if (process.env.LIGHTHOUSE_JSON) writeFileSync(process.env.LIGHTHOUSE_JSON, JSON.stringify(lhr));
     const scores = Object.fromEntries(
       Object.entries(lhr.categories).map(([key, category]) => [key, Math.round((category.score ?? 0) * 100)]),
     );

@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
 import { deferClientLoad } from '@/core/net';
+import { appSettings } from '@/core/settings';
 import { navigation, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
 import { onBackButton } from '@/platform/app-shell';
@@ -12,14 +13,17 @@ import { setTransparentStatusBar } from '@/platform/status-bar';
 import { firstFramePainted } from './app/main/first-paint';
 import { STARTUP_ROUTES } from './app/app-routes';
 import RootApp from './app/RootApp.vue';
-import { installShellSteps } from './app/shell-steps';
+import { installShellSteps, preloadFirstRunAgreement } from './app/shell-steps';
 import './app/theme.css';
 
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
+  preconnectApi();
   // The tab frame's first requests wait for its first paint to load the HTTP client.
-  deferClientLoad(firstFramePainted());
+  const painted = firstFramePainted();
+  deferClientLoad(painted);
+  void preloadFirstRunAgreement(painted);
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();
@@ -35,6 +39,24 @@ export async function main(): Promise<void> {
 
   await setTransparentStatusBar();
   exposeForTests();
+}
+
+/**
+ * The API host's connection is opened while the first screen is built; its first request leaves
+ * only after that frame. Anonymous, as the client's cross-origin requests are.
+ */
+function preconnectApi(): void {
+  let origin: string;
+  try {
+    origin = new URL(appSettings().apiBaseUrl).origin;
+  } catch {
+    return; // not an absolute URL: nothing to connect to ahead
+  }
+  const link = document.createElement('link');
+  link.rel = 'preconnect';
+  link.href = origin;
+  link.crossOrigin = 'anonymous';
+  document.head.appendChild(link);
 }
 
 /** The e2e build lets browser tests reach the navigator and registry; no other build has this. */

@@ -1,14 +1,12 @@
 import { registry } from '@/core/state';
+import { prefsGetObject } from '@/core/storage';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 import { reloadOpenPileSearch } from '@/features/projects/pile-search/open-pile-search';
 import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabController';
-import { StepCounterService } from '@/features/rewards/step-counter/StepCounterService';
 import { AppController } from '@/state/AppController';
 import { installAppSteps } from '@/state/app-steps';
 
-import { showAccountAbnormalDialog } from './dialogs/account-abnormal';
-import { showHomePopup } from './dialogs/home-popup';
 import { registeredAiChat } from './main/ai-tab';
 
 /** Each step acts only on a controller that is registered; none is created for it. */
@@ -33,15 +31,35 @@ function rebuildMeTabMenu(): void {
   );
 }
 
+/**
+ * On a first run the agreement shows 500 ms into start-up; its code is fetched in that wait, once
+ * `painted` settles, so the first screen's own requests go first.
+ */
+export async function preloadFirstRunAgreement(painted: Promise<void>): Promise<void> {
+  await painted;
+  const agreed = await prefsGetObject('is_agree');
+  if (agreed !== null && agreed !== undefined) return;
+  // Only a head start: a failed fetch is retried, and reported, by the step that shows the dialog.
+  await import('./dialogs/agreement').catch((error: unknown) => console.debug('agreement preload', error));
+}
+
 /** Hands the app controller the steps of the shell and of the features that it runs. */
 export function installShellSteps(): void {
   installAppSteps({
-    // Only a first run needs the agreement's code.
+    // Only a first run needs the agreement's code; the other dialogs and the step counter load
+    // when they are first wanted, all after the first screen.
     showAgreementDialog: async () =>
       (await import('./dialogs/agreement')).showAgreementDialog(AppController.find()),
-    showHomePopup: () => showHomePopup(AppController.find()),
-    showAccountAbnormalDialog: () => showAccountAbnormalDialog(AppController.find()),
-    startStepCounter: () => registry.put(new StepCounterService(), { owner: null }),
+    showHomePopup: () =>
+      void import('./dialogs/home-popup').then((m) => m.showHomePopup(AppController.find())),
+    showAccountAbnormalDialog: () =>
+      void import('./dialogs/account-abnormal').then((m) =>
+        m.showAccountAbnormalDialog(AppController.find()),
+      ),
+    startStepCounter: () =>
+      void import('@/features/rewards/step-counter/StepCounterService').then(({ StepCounterService }) =>
+        registry.put(new StepCounterService(), { owner: null }),
+      ),
     reloadAccountViews: [reloadPutInList, buildLegacyMeMenu],
     reloadNewbieViews: [
       reloadPutInList,

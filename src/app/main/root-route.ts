@@ -8,6 +8,7 @@ import { PutInTabController } from '@/features/projects/put-in-tab/PutInTabContr
 import { AppController } from '@/state/AppController';
 
 import { MainController } from './MainController';
+import * as mainPage from './MainPage.vue';
 
 /**
  * The tab frame. Besides `MainController` it registers, in this order, the controllers of the
@@ -26,6 +27,7 @@ function buildRoot(): { app: AppController; madeAt: number } {
 }
 
 export const ROOT_ROUTE: Omit<RouteDefinition, 'name'> = {
-  page: () => import('./MainPage.vue'),
+  // In the entry chunk: a split-off frame would be fetched only once the entry had run.
+  page: () => Promise.resolve(mainPage),
   build: buildRoot,
 };

@@ -38,6 +38,15 @@ describe('showMessageDialog', () => {
     expect(q('.confirm-dialog__message')?.textContent).toBe('余额不足');
   });
 
+  it.each([
+    ['its title', '提示', '余额不足', '提示'],
+    ['its message when it has no title', '', '余额不足', '余额不足'],
+  ])('is named by %s', (_case, title, message, name) => {
+    showMessageDialog(null, message, null, { title });
+    const card = q('[role="dialog"]')!;
+    expect(document.getElementById(card.getAttribute('aria-labelledby')!)?.textContent?.trim()).toBe(name);
+  });
+
   it('shows a message with markup as plain text', () => {
     showMessageDialog(null, '<img src=x onerror="alert(1)">', null);
     expect(q('.confirm-dialog__message')?.textContent).toBe('<img src=x onerror="alert(1)">');
