@@ -90,7 +90,7 @@ const ORDER_TIME = Date.UTC(2025, 2, 10, 2, 0, 0);
 /** Rich text as the mall's editors paste it, with what no page may run. */
 const HOSTILE_CONTENT =
   '<p>精选东北黑土地有机大米，<b>颗粒饱满</b>，软糯香甜。</p>' +
-  '<img src="x" onerror="window.__mallPwned = 1">' +
+  '<img src="data:image/png;base64,AAAA" onerror="window.__mallPwned = 1">' +
   '<script>window.__mallPwned = 2</script>' +
   '<p><a href="javascript:window.__mallPwned = 3">点击查看产地</a></p>' +
   '<p style="position:fixed;top:0;left:0">规格：5kg / 袋</p>';
