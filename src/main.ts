@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
 import { deferClientLoad } from '@/core/net';
-import { appSettings } from '@/core/settings';
 import { navigation, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
 import { onBackButton } from '@/platform/app-shell';
@@ -19,7 +18,6 @@ import './app/theme.css';
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
-  preconnectApi();
   // The tab frame's first requests wait for its first paint to load the HTTP client.
   const painted = firstFramePainted();
   deferClientLoad(painted);
@@ -39,24 +37,6 @@ export async function main(): Promise<void> {
 
   await setTransparentStatusBar();
   exposeForTests();
-}
-
-/**
- * The API host's connection is opened while the first screen is built; its first request leaves
- * only after that frame. Anonymous, as the client's cross-origin requests are.
- */
-function preconnectApi(): void {
-  let origin: string;
-  try {
-    origin = new URL(appSettings().apiBaseUrl).origin;
-  } catch {
-    return; // not an absolute URL: nothing to connect to ahead
-  }
-  const link = document.createElement('link');
-  link.rel = 'preconnect';
-  link.href = origin;
-  link.crossOrigin = 'anonymous';
-  document.head.appendChild(link);
 }
 
 /** The e2e build lets browser tests reach the navigator and registry; no other build has this. */

@@ -1,0 +1,123 @@
+/** Starts one picture's request; `settled` is called once it has loaded or failed. */
+export type PictureLoad = (settled: () => void) => void;
+
+export interface ImageTurnsDeps {
+  /** Reports whether elements intersect the screen, as IntersectionObserver does. */
+  observer(report: (entries: readonly { target: Element; isIntersecting: boolean }[]) => void): {
+    observe(element: Element): void;
+    unobserve(element: Element): void;
+  };
+  /** Runs `step` once the frame showing what has just changed is painted. */
+  afterPaint(step: () => void): void;
+  setTimeout(step: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+/** The longest a picture off the screen waits for those on it. */
+export const OFF_SCREEN_MAX_WAIT_MS = 3000;
+
+/**
+ * Pictures on the screen load first. One off it (a carousel's later slides, rows further down)
+ * starts once the on-screen pictures that had started are in and painted, when it comes into view,
+ * or after `OFF_SCREEN_MAX_WAIT_MS`, whichever is first. On a slow network the first screen's
+ * pictures then get the bandwidth to themselves.
+ */
+export class ImageTurns {
+  private readonly reports = new Map<Element, (onScreen: boolean) => void>();
+  private readonly waiting = new Set<() => void>();
+  private readonly watcher: ReturnType<ImageTurnsDeps['observer']>;
+  private onScreenLoading = 0;
+  private maxWait: unknown = null;
+
+  constructor(private readonly deps: ImageTurnsDeps) {
+    this.watcher = deps.observer((entries) => {
+      // On-screen ones first: off-screen ones in the same report then find them loading.
+      const ordered = [...entries].sort((a, b) => Number(b.isIntersecting) - Number(a.isIntersecting));
+      for (const entry of ordered) this.reports.get(entry.target)?.(entry.isIntersecting);
+      this.startWaiting(false);
+    });
+  }
+
+  /** Loads the picture shown by `element` in its turn; the returned function cancels it. */
+  load(element: Element, load: PictureLoad): () => void {
+    let phase: 'observing' | 'waiting' | 'started' | 'cancelled' = 'observing';
+    let release = (): void => {};
+    const stopWatching = (): void => {
+      this.watcher.unobserve(element);
+      this.reports.delete(element);
+      this.waiting.delete(startOffScreen);
+    };
+    const start = (counted: boolean): void => {
+      stopWatching();
+      phase = 'started';
+      if (!counted) {
+        load(() => {});
+        return;
+      }
+      this.onScreenLoading += 1;
+      let open = true;
+      release = () => {
+        if (!open) return;
+        open = false;
+        this.deps.afterPaint(() => {
+          this.onScreenLoading -= 1;
+          this.startWaiting(false);
+        });
+      };
+      load(release);
+    };
+    const startOffScreen = (): void => start(false);
+    this.reports.set(element, (onScreen) => {
+      if (onScreen) start(true);
+      else if (phase === 'observing') {
+        phase = 'waiting';
+        this.waiting.add(startOffScreen);
+        this.maxWait ??= this.deps.setTimeout(() => this.startWaiting(true), OFF_SCREEN_MAX_WAIT_MS);
+      }
+    });
+    this.watcher.observe(element);
+    return () => {
+      if (phase === 'started') release();
+      else stopWatching();
+      phase = 'cancelled';
+    };
+  }
+
+  private startWaiting(force: boolean): void {
+    if (!force && this.onScreenLoading > 0) return;
+    if (this.maxWait !== null) this.deps.clearTimeout(this.maxWait);
+    this.maxWait = null;
+    for (const start of [...this.waiting]) start();
+  }
+}
+
+/**
+ * The browser's turns, or none where the DOM has no layout to report on (the unit tests' DOM
+ * has an observer that never reports): pictures then load at once.
+ */
+function browserTurns(): ImageTurns | null {
+  if (typeof IntersectionObserver !== 'function') return null;
+  if (!/\[native code\]/.test(Function.prototype.toString.call(IntersectionObserver))) return null;
+  return new ImageTurns({
+    // A carousel's next slide touches the screen's edge, which counts as intersecting: the area decides.
+    observer: (report) =>
+      new IntersectionObserver((entries) =>
+        report(
+          entries.map((e) => ({
+            target: e.target,
+            isIntersecting: e.isIntersecting && e.intersectionRatio > 0,
+          })),
+        ),
+      ),
+    afterPaint: (step) => requestAnimationFrame(() => requestAnimationFrame(step)),
+    setTimeout: (step, ms) => setTimeout(step, ms),
+    clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+  });
+}
+
+let shared: ImageTurns | null | undefined;
+
+export function imageTurns(): ImageTurns | null {
+  if (shared === undefined) shared = browserTurns();
+  return shared;
+}
