@@ -262,7 +262,7 @@ describe('projects in the browser', () => {
     await page.locator('.life-pay__record').first().waitFor();
     await page.getByPlaceholder('请输入电费户号').fill('3301060012345');
     await page.getByText('请选择', { exact: true }).click();
-    const sheet = s.page.locator('.life-pay-region');
+    const sheet = s.page.locator('.region-sheet');
     await sheet.waitFor();
     await still(sheet);
     await toastGone();

@@ -2,9 +2,9 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
-import { contentPictureSvg, pictureSpec, renderContentPicture } from './content-picture';
+import { contentPictureSvg, pictureLook, renderContentPicture } from './content-picture';
 
-describe('pictureSpec', () => {
+describe('pictureLook', () => {
   it.each([
     ['banner-1', 'scene', /party|gift|confetti|envelope|balloon|lantern/],
     ['activity-2', 'scene', /party|gift|confetti|envelope|balloon|lantern/],
@@ -18,22 +18,22 @@ describe('pictureSpec', () => {
     ['avatar-10001', 'avatar', /person|woman|man|girl|boy/],
     ['invite-qr', 'qr', /seedling/],
   ])('%s is a %s of %s', (name, layout, icon) => {
-    const spec = pictureSpec(name);
-    expect(spec.layout).toBe(layout);
-    expect(spec.icon).toMatch(icon);
+    const look = pictureLook(name);
+    expect(look.layout).toBe(layout);
+    expect(look.icon).toMatch(icon);
   });
 
   it.each([
     ['banner-1', 'banner-2', 'banner-3'],
     ['goods-101', 'goods-102', 'goods-103', 'goods-104'],
   ])('gives numbered siblings different icons (%s …)', (...names) => {
-    expect(new Set(names.map((name) => pictureSpec(name).icon)).size).toBe(names.length);
+    expect(new Set(names.map((name) => pictureLook(name).icon)).size).toBe(names.length);
   });
 
   it('gives unknown names a stable picture, not all the same one', () => {
     const names = ['welcome', 'spring', 'x', 'hello-world', '春季'];
-    expect(names.map(pictureSpec)).toEqual(names.map(pictureSpec));
-    expect(new Set(names.map((name) => pictureSpec(name).icon)).size).toBeGreaterThan(1);
+    expect(names.map(pictureLook)).toEqual(names.map(pictureLook));
+    expect(new Set(names.map((name) => pictureLook(name).icon)).size).toBeGreaterThan(1);
   });
 });
 

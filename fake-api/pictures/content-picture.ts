@@ -149,7 +149,7 @@ const FALLBACK: Theme = {
   companions: SPARKS,
 };
 
-export interface PictureSpec {
+export interface PictureLook {
   layout: Layout;
   icon: string;
   palette: Palette;
@@ -172,7 +172,7 @@ function hashOf(text: string): number {
  * What a picture named `name` shows. A trailing number steps through the theme's icons and
  * colours, so banner-1, banner-2 and banner-3 differ from each other.
  */
-export function pictureSpec(name: string): PictureSpec {
+export function pictureLook(name: string): PictureLook {
   const lower = name.toLowerCase();
   const words = lower.split(/[^a-z]+/).filter(Boolean);
   const known = words.filter((word) => Object.hasOwn(THEMES, word)).reverse();
@@ -227,17 +227,17 @@ function glow(w: number, h: number, seed: number): string {
 }
 
 /** The main icon on a halo, standing on a soft shadow, with companions around it. */
-function hero(cx: number, cy: number, size: number, spec: PictureSpec): string {
+function hero(cx: number, cy: number, size: number, look: PictureLook): string {
   const half = size / 2;
   return (
     circle(cx, cy, size * 0.72, 'url(#halo)') +
     `<ellipse cx="${cx}" cy="${cy + half * 0.98}" rx="${half * 0.8}" ry="${half * 0.14}" fill="url(#shade)"/>` +
-    `<g filter="url(#lift)">${placeIcon(spec.icon, { x: cx - half, y: cy - half, size }, 'i0')}</g>`
+    `<g filter="url(#lift)">${placeIcon(look.icon, { x: cx - half, y: cy - half, size }, 'i0')}</g>`
   );
 }
 
-function companions(spec: PictureSpec, spots: readonly [number, number, number][]): string {
-  return spec.companions
+function companions(look: PictureLook, spots: readonly [number, number, number][]): string {
+  return look.companions
     .map((icon, i) => {
       const [cx, cy, size] = spots[i]!;
       return placeIcon(icon, { x: cx - size / 2, y: cy - size / 2, size, opacity: 0.92 }, `c${i}`);
@@ -266,14 +266,14 @@ function panels(w: number, h: number, top: number): string {
     .join('');
 }
 
-function scene(w: number, h: number, spec: PictureSpec): string {
+function scene(w: number, h: number, look: PictureLook): string {
   const ratio = w / h;
   // Only banners this wide are shown whole; narrower pictures are often cropped to their middle.
   if (ratio >= 1.65) {
     const size = Math.min(h * 0.7, w * 0.42);
     return (
-      hero(w * 0.7, h * 0.47, size, spec) +
-      companions(spec, [
+      hero(w * 0.7, h * 0.47, size, look) +
+      companions(look, [
         [w * 0.2, h * 0.34, size * 0.36],
         [w * 0.38, h * 0.7, size * 0.26],
       ])
@@ -283,8 +283,8 @@ function scene(w: number, h: number, spec: PictureSpec): string {
     const size = w * 0.46;
     const cy = Math.min(h * 0.3, w * 0.5);
     return (
-      hero(w / 2, cy, size, spec) +
-      companions(spec, [
+      hero(w / 2, cy, size, look) +
+      companions(look, [
         [w * 0.16, cy - size * 0.4, size * 0.26],
         [w * 0.84, cy + size * 0.2, size * 0.2],
       ]) +
@@ -293,29 +293,29 @@ function scene(w: number, h: number, spec: PictureSpec): string {
   }
   const size = Math.min(w, h) * 0.56;
   return (
-    hero(w / 2, h * 0.48, size, spec) +
-    companions(spec, [
+    hero(w / 2, h * 0.48, size, look) +
+    companions(look, [
       [w * 0.17, h * 0.2, size * 0.24],
       [w * 0.84, h * 0.8, size * 0.18],
     ])
   );
 }
 
-function avatar(w: number, h: number, spec: PictureSpec): string {
+function avatar(w: number, h: number, look: PictureLook): string {
   const size = Math.min(w, h) * 0.84;
   return (
     circle(w / 2, h * 0.46, size * 0.52, 'url(#halo)') +
-    placeIcon(spec.icon, { x: (w - size) / 2, y: h - size * 0.96, size }, 'i0')
+    placeIcon(look.icon, { x: (w - size) / 2, y: h - size * 0.96, size }, 'i0')
   );
 }
 
 /** Looks like a QR code but encodes nothing; the app only shows it. */
-function qr(w: number, h: number, spec: PictureSpec): string {
+function qr(w: number, h: number, look: PictureLook): string {
   const modules = 25;
   const side = Math.min(w, h) * 0.8;
   const cell = side / modules;
   const [left, top] = [(w - side) / 2, (h - side) / 2];
-  let state = spec.seed;
+  let state = look.seed;
   const random = (): number => {
     state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
     return state / 2 ** 32;
@@ -346,11 +346,11 @@ function qr(w: number, h: number, spec: PictureSpec): string {
     finder(modules - 7, 0) +
     finder(0, modules - 7) +
     `<rect x="${w / 2 - logo / 2}" y="${h / 2 - logo / 2}" width="${logo}" height="${logo}" rx="${cell * 1.4}" fill="url(#bg)"/>` +
-    placeIcon(spec.icon, { x: w / 2 - logo * 0.36, y: h / 2 - logo * 0.36, size: logo * 0.72 }, 'i0')
+    placeIcon(look.icon, { x: w / 2 - logo * 0.36, y: h / 2 - logo * 0.36, size: logo * 0.72 }, 'i0')
   );
 }
 
-const LAYOUTS: Readonly<Record<Layout, (w: number, h: number, spec: PictureSpec) => string>> = {
+const LAYOUTS: Readonly<Record<Layout, (w: number, h: number, look: PictureLook) => string>> = {
   scene,
   avatar,
   qr,
@@ -358,16 +358,16 @@ const LAYOUTS: Readonly<Record<Layout, (w: number, h: number, spec: PictureSpec)
 
 /** The picture as SVG: no text, since fonts differ between machines. */
 export function contentPictureSvg(width: number, height: number, name: string): string {
-  const spec = pictureSpec(name);
+  const look = pictureLook(name);
   const ground =
-    spec.layout === 'qr'
+    look.layout === 'qr'
       ? ''
-      : `<rect width="${width}" height="${height}" fill="url(#bg)"/>` + glow(width, height, spec.seed);
+      : `<rect width="${width}" height="${height}" fill="url(#bg)"/>` + glow(width, height, look.seed);
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    DEFS(Math.min(width, height), spec.palette) +
+    DEFS(Math.min(width, height), look.palette) +
     ground +
-    LAYOUTS[spec.layout](width, height, spec) +
+    LAYOUTS[look.layout](width, height, look) +
     '</svg>'
   );
 }

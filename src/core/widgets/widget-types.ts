@@ -7,3 +7,11 @@ export type DialogContent = VNodeChild | Component | (() => VNodeChild);
 export type KeyboardType = 'text' | 'number' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none';
+
+/** A province, city and district choice; `code` is the six digits of the deepest level picked. */
+export interface RegionResult {
+  code: string;
+  province: string;
+  city?: string;
+  district?: string;
+}

@@ -1,37 +1,7 @@
-import { h } from 'vue';
-
-import { AppNavigator, mountLayerView } from '@/core/widgets';
+import { showRegionPicker as showSheet } from '@/core/widgets/region-picker';
 
 import type { RegionPicker, RegionResult } from './types';
 
 export type { RegionPicker, RegionResult };
 
-/**
- * The province, city and district sheet, starting at `initialCode` when given. Resolves with the
- * choice, or null when it was dismissed (取消, the barrier, the back key). The area list loads with
- * the first call.
- */
-export const showRegionPicker: RegionPicker = async (initialCode) => {
-  const { default: RegionSheet } = await import('./RegionSheet.vue');
-  return new Promise((resolve) => {
-    let settled = false;
-    const settle = (result: RegionResult | null): void => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-    };
-    mountLayerView(
-      new AppNavigator().currentContext,
-      (close) =>
-        h(RegionSheet, {
-          initialCode: initialCode ?? '',
-          onResult: (result: RegionResult | null) => {
-            settle(result);
-            close();
-          },
-          onVnodeUnmounted: () => settle(null),
-        }),
-      (close) => close(),
-    );
-  });
-};
+export const showRegionPicker: RegionPicker = (initialCode) => showSheet(initialCode);

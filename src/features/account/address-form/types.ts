@@ -1,9 +1,5 @@
-/** What the region sheet hands back: the deepest chosen area code (six digits) and the names. */
-export interface RegionResult {
-  code: string;
-  province: string;
-  city?: string;
-  district?: string;
-}
+import type { RegionResult } from '@/core/widgets/region-picker';
+
+export type { RegionResult };
 
 export type RegionPicker = (initialCode?: string) => Promise<RegionResult | null>;
