@@ -447,31 +447,41 @@ async function longListScroll() {
     // The page's slide-in is over.
     await s.page.waitForTimeout(500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    // One handle: a locator would run its selector engine over the page at every step, in the trace.
+    const handle = await list.elementHandle();
     const scroll = async () => {
       const deadline = Date.now() + 5 * STEP_MS;
       let screens = 0;
       let rows = 0;
       while (Date.now() < deadline) {
-        const at = await list.evaluate(async (el) => {
+        const at = await handle.evaluate(async (el) => {
           el.scrollBy(0, el.clientHeight);
           await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-          return {
-            rows: el.querySelectorAll('.asset-trend-card').length,
-            end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-          };
+          // Rows far from the screen are not drawn: count up to the last drawn one.
+          const chunks = el.querySelectorAll('[data-start]');
+          const last = chunks[chunks.length - 1];
+          const rows = last
+            ? Number(last.dataset.start) + last.querySelectorAll('.asset-trend-card').length
+            : 0;
+          return { rows, end: el.scrollTop + el.clientHeight >= el.scrollHeight - 2 };
         });
         screens += 1;
         rows = at.rows;
         if (!at.end) continue;
         if (rows >= listRows) break;
         // At the end of what is in: the next page is on its way.
-        await list
+        await handle
           .evaluate(
             (el, before) =>
               new Promise((done, fail) => {
                 const started = Date.now();
                 const check = () => {
-                  if (el.querySelectorAll('.asset-trend-card').length > before) done();
+                  const chunks = el.querySelectorAll('[data-start]');
+                  const last = chunks[chunks.length - 1];
+                  const rows = last
+                    ? Number(last.dataset.start) + last.querySelectorAll('.asset-trend-card').length
+                    : 0;
+                  if (rows > before) done();
                   else if (Date.now() - started > 10_000) fail(new Error('no next page'));
                   else setTimeout(check, 20);
                 };

@@ -1,5 +1,3 @@
-import { triggerRef } from 'vue';
-
 import { AppController } from '@/state/AppController';
 import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
@@ -47,7 +45,8 @@ export class MsgController extends PageController {
       if (this.app.unreadCount.value > 0) this.app.unreadCount.value -= 1;
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        triggerRef(this.list.items);
+        // A row is redrawn when it is a new object: the list keeps drawn rows as they are.
+        this.list.items.value = this.list.items.value.map((row) => (row === message ? { ...row } : row));
       }, MSG_REDRAW_MS);
       this.timers.add(timer);
     }
