@@ -25,5 +25,6 @@ export function showAccountAbnormalDialog(app: AppController): void {
       };
     },
     'refused',
+    'app',
   );
 }

@@ -18,5 +18,6 @@ export function showAgreementDialog(app: AppController): void {
       onOpenAgreement: (route: string) => void navigation.pushNamed(route),
     }),
     'refused',
+    'app',
   );
 }

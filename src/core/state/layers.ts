@@ -5,20 +5,39 @@ export interface Layer {
   close(result?: unknown): void;
 }
 
-const layers: Layer[] = [];
+/** The route entry a layer was opened from (its id), or null for the app's own dialogs. */
+export type LayerOwner = number | null;
 
-export function pushLayer(layer: Layer): () => void {
-  layers.push(layer);
+interface OpenLayer {
+  layer: Layer;
+  owner: LayerOwner;
+}
+
+const layers: OpenLayer[] = [];
+
+export function pushLayer(layer: Layer, owner: LayerOwner = null): () => void {
+  const open: OpenLayer = { layer, owner };
+  layers.push(open);
   return () => {
-    const i = layers.lastIndexOf(layer);
+    const i = layers.lastIndexOf(open);
     if (i >= 0) layers.splice(i, 1);
   };
 }
 
 export function topLayer(): Layer | undefined {
-  return layers[layers.length - 1];
+  return layers[layers.length - 1]?.layer;
 }
 
 export function openLayerCount(): number {
   return layers.length;
+}
+
+/** Closes the layers of a route that has left the stack, topmost first; the others stay. */
+export function closeLayersOf(owner: number): void {
+  const owned = layers.filter((open) => open.owner === owner).reverse();
+  for (const open of owned) {
+    // Off the list first: a layer whose close forgets to unregister leaves nothing behind.
+    layers.splice(layers.indexOf(open), 1);
+    open.layer.close();
+  }
 }

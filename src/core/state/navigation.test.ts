@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue';
 import { describe, expect, it, vi } from 'vitest';
 
-import { pushLayer } from './layers';
+import { openLayerCount, pushLayer, topLayer } from './layers';
 import { Navigation } from './navigation';
 import type { RouteDefinition } from './navigation';
 import { registry } from './registry';
@@ -129,5 +129,73 @@ describe('a route whose code loads with it', () => {
     const nav = makeNavigation([{ name: '/broken', page, load: () => Promise.reject(new Error('offline')) }]);
     await expect(nav.pushNamed('/broken')).resolves.toBeUndefined();
     expect(nav.names).toEqual(['/']);
+  });
+});
+
+describe('dialogs that belong to pages', () => {
+  /** A layer opened while the top page of `nav` is on top, as the dialog helpers open one. */
+  function openOver(nav: Navigation) {
+    const layer = { onBackKey: vi.fn(), close: vi.fn() };
+    const remove = pushLayer(layer, nav.top!.id);
+    layer.close.mockImplementation(remove);
+    return layer;
+  }
+
+  // A pop never gets here with dialogs open: it closes the top dialog first (see above).
+  it.each([
+    ['popRoutes', (nav: Navigation) => nav.popRoutes(1), ['/', '/login']],
+    ['popUntil', (nav: Navigation) => nav.popUntil('/login'), ['/', '/login']],
+    ['reset', (nav: Navigation) => nav.reset('/'), ['/']],
+  ])('%s closes the dialogs of the pages it removes, and only those', (_name, remove, left) => {
+    const nav = makeNavigation();
+    void nav.pushNamed('/login');
+    const kept = openOver(nav);
+    void nav.pushNamed('/detail');
+    const taken = [openOver(nav), openOver(nav)];
+    remove(nav);
+    expect(nav.names).toEqual(left);
+    for (const layer of taken) {
+      expect(layer.close).toHaveBeenCalledOnce();
+      expect(layer.onBackKey).not.toHaveBeenCalled();
+    }
+    const keptOpen = left.includes('/login');
+    expect(kept.close).toHaveBeenCalledTimes(keptOpen ? 0 : 1);
+    expect(topLayer()).toBe(keptOpen ? kept : undefined);
+    kept.close();
+  });
+
+  it('closes the top dialog of a removed page first, with no result, and leaves the app dialogs', () => {
+    const nav = makeNavigation();
+    const appDialog = { onBackKey: vi.fn(), close: vi.fn() };
+    const removeAppDialog = pushLayer(appDialog);
+    void nav.pushNamed('/login');
+    const order: string[] = [];
+    for (const name of ['lower', 'upper']) {
+      const remove = pushLayer(
+        {
+          onBackKey: () => order.push(`${name} back`),
+          close: (result?: unknown) => {
+            order.push(`${name} ${String(result)} with ${nav.top?.name} on top`);
+            remove();
+          },
+        },
+        nav.top!.id,
+      );
+    }
+    nav.popUntilRoot();
+    expect(order).toEqual(['upper undefined with / on top', 'lower undefined with / on top']);
+    expect(appDialog.close).not.toHaveBeenCalled();
+    expect(topLayer()).toBe(appDialog);
+    removeAppDialog();
+  });
+
+  it('still takes a dialog off the list whose close does not unregister it', () => {
+    const nav = makeNavigation();
+    void nav.pushNamed('/login');
+    const layer = { onBackKey: vi.fn(), close: vi.fn() };
+    pushLayer(layer, nav.top!.id);
+    nav.popRoutes(1);
+    expect(layer.close).toHaveBeenCalledOnce();
+    expect(openLayerCount()).toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import type { Router } from 'vue-router';
 
 import type { RouteArgsOf, RouteName } from '@/core/routes';
 
-import { openLayerCount, topLayer } from './layers';
+import { closeLayersOf, openLayerCount, topLayer } from './layers';
 import { registry } from './registry';
 
 /** What a route's builder hands to its page as props. */
@@ -219,6 +219,8 @@ export class Navigation {
   private removeTop(result: unknown): void {
     const item = this.stack.pop();
     if (!item) return;
+    // Off the stack before its dialogs go, so a dialog's closing step no longer sees it on top.
+    closeLayersOf(item.id);
     registry.release(item.id);
     item.settle(result);
   }

@@ -1,9 +1,10 @@
 import { createApp, defineComponent, h, inject } from 'vue';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { openLayerCount, topLayer } from '@/core/state/layers';
+import { navigation } from '@/core/state/navigation';
 
-import { showConfirmDialog, showInputDialog, showMessageDialog } from './dialog-helper';
+import { mountLayerView, showConfirmDialog, showInputDialog, showMessageDialog } from './dialog-helper';
 
 vi.mock('vant/es/overlay/style', () => ({}));
 
@@ -193,5 +194,55 @@ describe('showInputDialog', () => {
     expect(input.getAttribute('inputmode')).toBe(mode);
     expect(input.placeholder).toBe('请输入支付密码');
     expect(q('.confirm-dialog__title--bold')).toBeNull();
+  });
+});
+
+describe('the dialogs of a page', () => {
+  const page = () => Promise.resolve({ default: { render: () => null } });
+  beforeAll(() => {
+    navigation.defineRoutes([
+      { name: '/', page },
+      { name: '/login', page },
+    ]);
+    void navigation.pushNamed('/');
+  });
+  afterEach(() => navigation.popUntilRoot());
+
+  it.each([
+    [
+      'a confirm dialog',
+      (onConfirm: () => void) => void showConfirmDialog(null, '内容', '标题', { onConfirm }),
+    ],
+    [
+      'a message dialog',
+      (onConfirm: () => void, onCancel: () => void) =>
+        showMessageDialog(null, '余额不足', onConfirm, { onCancel }),
+    ],
+  ])('%s goes with its page, running neither action', (_name, open) => {
+    void navigation.pushNamed('/login');
+    const onConfirm = vi.fn();
+    const onCancel = vi.fn();
+    open(onConfirm, onCancel);
+    expect(isOpen()).toBe(true);
+    navigation.popUntilRoot();
+    expect(isOpen()).toBe(false);
+    expect(openLayerCount()).toBe(0);
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('stays when a page opened over it is closed, and an app dialog stays whatever closes', () => {
+    showMessageDialog(null, '留在首页', null);
+    void navigation.pushNamed('/login');
+    mountLayerView(
+      null,
+      () => h('div', { class: 'app-wide' }),
+      () => {},
+      'app',
+    );
+    navigation.popUntilRoot();
+    expect(q('.confirm-dialog__message')?.textContent).toBe('留在首页');
+    expect(q('.app-wide')).not.toBeNull();
+    expect(openLayerCount()).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import { Overlay } from 'vant';
 import 'vant/es/overlay/style';
 
 import { pushLayer } from '@/core/state/layers';
+import { navigation } from '@/core/state/navigation';
 
 import ConfirmDialog from './ConfirmDialog.vue';
 import InputDialogField from './InputDialogField.vue';
@@ -21,6 +22,15 @@ export interface DialogHandle {
 /** Above the pages, below the loading overlay and toasts (which start at 2000). */
 export const LAYER_Z_INDEX = 1000;
 
+/** The barrier under a bottom sheet: a tap on it closes the sheet, so it is a button, named. */
+export const SHEET_BARRIER = { customStyle: { background: 'rgba(0, 0, 0, 0.54)' }, 'aria-label': '关闭' };
+
+/**
+ * Whose a layer is: a page's layer closes when that page (the top one when it opened) leaves the
+ * stack; the app's own dialogs stay until they are closed.
+ */
+export type LayerScope = 'page' | 'app';
+
 /**
  * Mounts a view above the page tree as a navigator layer. `build` gets the close function; the
  * back key goes to `onBackKey`, and a pop of the navigator closes the view.
@@ -29,7 +39,9 @@ export function mountLayerView(
   context: AppContext | null,
   build: (close: () => void) => VNode,
   onBackKey: (close: () => void) => void,
+  scope: LayerScope = 'page',
 ): DialogHandle {
+  const owner = scope === 'page' ? (navigation.top?.id ?? null) : null;
   const container = document.createElement('div');
   document.body.appendChild(container);
   let closed = false;
@@ -44,7 +56,7 @@ export function mountLayerView(
   const vnode = build(close);
   vnode.appContext = context;
   render(vnode, container);
-  unregister = pushLayer({ onBackKey: () => onBackKey(close), close });
+  unregister = pushLayer({ onBackKey: () => onBackKey(close), close }, owner);
   return { close };
 }
 

@@ -3,7 +3,7 @@ import type { Component } from 'vue';
 
 import { AppNavigator } from './app-navigator';
 import { LAYER_Z_INDEX, mountLayerView } from './dialog-helper';
-import type { DialogHandle } from './dialog-helper';
+import type { DialogHandle, LayerScope } from './dialog-helper';
 
 /** What the back key does to the dialog: nothing, close it, or the dialog decides. */
 export type BackKeyRule = 'refused' | 'closes' | ((close: () => void) => void);
@@ -16,6 +16,7 @@ export function showLayerDialog(
   component: Component,
   props: (close: () => void) => Record<string, unknown>,
   backKey: BackKeyRule,
+  scope: LayerScope = 'page',
 ): DialogHandle {
   return mountLayerView(
     new AppNavigator().currentContext,
@@ -27,5 +28,6 @@ export function showLayerDialog(
       if (backKey === 'closes') close();
       else if (typeof backKey === 'function') backKey(close);
     },
+    scope,
   );
 }

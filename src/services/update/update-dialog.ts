@@ -14,5 +14,6 @@ export function showUpdateDialog(app: VersionInfoSource): DialogHandle {
     (close) => {
       if (!state.forced) close();
     },
+    'app',
   );
 }
