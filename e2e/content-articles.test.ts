@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { listRowCount, openApp } from './harness';
 import type { AppSession } from './harness';
 
 declare global {
@@ -63,7 +63,7 @@ describe('announcements', () => {
     expect(pageAsks()).toEqual(['1']);
 
     await list.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => list.locator('.announcement-card').count()).toBe(20);
+    await expect.poll(() => listRowCount(list.locator('.paged-list'), '.announcement-card')).toBe(20);
     expect(pageAsks()).toEqual(['1', '2']);
   });
 

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startFakeApi } from '../fake-api/server';
 import type { FakeApi } from '../fake-api/server';
@@ -138,4 +138,16 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     },
   };
   return session;
+}
+
+/**
+ * How many rows a long list holds: rows far from the screen are not drawn, so this counts up to
+ * the last drawn one, from where its chunk starts.
+ */
+export function listRowCount(list: Locator, row: string): Promise<number> {
+  return list.evaluate((el, selector) => {
+    const chunks = el.querySelectorAll<HTMLElement>('[data-start]');
+    const last = chunks[chunks.length - 1];
+    return last ? Number(last.dataset.start) + last.querySelectorAll(selector).length : 0;
+  }, row);
 }

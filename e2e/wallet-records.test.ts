@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { listRowCount, openApp } from './harness';
 import type { AppSession } from './harness';
 
 const LOGGED_IN = [
@@ -37,9 +37,12 @@ async function pageThrough(route: string, card: string, path: string, total: num
   await expect
     .poll(async () => {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      return page(route).locator(card).count();
+      return listRowCount(list, card);
     })
     .toBe(total);
+  // Back at the top, its rows are drawn again.
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  await page(route).locator(card).first().waitFor();
   return s.api.requests.filter((r) => r.path === path).map((r) => `${r.query.page}/${r.query.limit}`);
 }
 

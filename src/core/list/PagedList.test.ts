@@ -4,6 +4,7 @@ import { List, PullRefresh } from 'vant';
 import { describe, expect, it, vi } from 'vitest';
 
 import PagedList from './PagedList.vue';
+import PagedRows from './PagedRows.vue';
 import { PagedListController } from './PagedListController';
 import type { PageOutcome } from './PagedListController';
 
@@ -72,6 +73,36 @@ describe('PagedList', () => {
     await flushPromises();
     expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2]);
     expect(rows(wrapper)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('asks for no next page until the rows of the last one are all drawn', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = (from: number) => Array.from({ length: 10 }, (_, i) => `r${from + i}`);
+      const { c } = controller([{ items: page(0) }, { items: page(10) }]);
+      await c.load({ isRefresh: true });
+      const wrapper = mount(PagedList<string>, {
+        props: { list: c },
+        slots: {
+          default: ({ items }: { items: readonly string[] }) =>
+            h(
+              PagedRows<string>,
+              { items },
+              { default: ({ item }: { item: string }) => h('p', { class: 'row' }, item) },
+            ),
+        },
+      });
+      const loading = () => wrapper.findComponent(List).props('loading');
+      wrapper.findComponent(List).vm.$emit('load');
+      await flushPromises();
+      expect([rows(wrapper).length, loading()]).toEqual([10, true]);
+      await vi.advanceTimersByTimeAsync(16);
+      expect([rows(wrapper).length, loading()]).toEqual([15, true]);
+      await vi.advanceTimersByTimeAsync(16);
+      expect([rows(wrapper).length, loading()]).toEqual([20, false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

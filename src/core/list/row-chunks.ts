@@ -1,3 +1,5 @@
+import type { InjectionKey, Ref } from 'vue';
+
 /** A run of consecutive rows, drawn and updated as one. */
 export interface RowChunk<T> {
   readonly start: number;
@@ -37,3 +39,6 @@ export function scrollingAncestor(el: Element): Element | null {
   }
   return null;
 }
+
+/** Set by the rows of a list while a page of them is still being drawn: the list asks for no more. */
+export const ROWS_DRAWING: InjectionKey<Ref<boolean>> = Symbol('rows-drawing');
