@@ -39,7 +39,8 @@ describe('invitations in the browser', () => {
     const downloaded = s.page.waitForEvent('download');
     await page.locator('[data-test="save"]').click();
     const download = await downloaded;
-    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    // Named by the picture's own type: the seeded poster is a JPEG.
+    expect(download.suggestedFilename()).toMatch(/\.jpg$/);
     await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('保存成功');
     // The picture's host gets a plain GET, without the session headers.
     const request = await fetched;

@@ -42,7 +42,7 @@ async function pageThrough(route: string, card: string, path: string, total: num
     .toBe(total);
   // Back at the top, its rows are drawn again.
   await list.evaluate((el) => el.scrollTo(0, 0));
-  await page(route).locator(card).first().waitFor();
+  await list.locator(`[data-start="0"] ${card}`).first().waitFor();
   return s.api.requests.filter((r) => r.path === path).map((r) => `${r.query.page}/${r.query.limit}`);
 }
 

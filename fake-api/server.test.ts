@@ -103,9 +103,9 @@ describe('fake-api over HTTP', () => {
     };
     const image = home.data.bannerList[0]!.image;
     expect(image.startsWith(`${api.url}/static/`)).toBe(true);
-    const png = await call('GET', image.slice(api.url.length));
-    expect(png.status).toBe(200);
-    expect(png.headers['content-type']).toBe('image/png');
+    const picture = await call('GET', image.slice(api.url.length));
+    expect(picture.status).toBe(200);
+    expect(picture.headers['content-type']).toBe('image/jpeg');
   });
 });
 

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { decode as decodeJpeg } from 'jpeg-js';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
@@ -11,16 +12,21 @@ const files = new Map<string, StoredFile>([
 const pathOf = (url: string): string => url.slice('http://api.test'.length);
 
 describe('serveStatic pictures', () => {
-  it('serves the URL placeholderUrl builds as a PNG of that size, drawn once', () => {
+  it('serves the URL placeholderUrl builds as a JPEG of that size, drawn once, and as a PNG by that name', () => {
     const url = placeholderUrl('http://api.test', 330, 220, '车主 福利/2');
     expect(url).toBe(
-      'http://api.test/static/placeholder/330x220/%E8%BD%A6%E4%B8%BB%20%E7%A6%8F%E5%88%A9%2F2.png',
+      'http://api.test/static/placeholder/330x220/%E8%BD%A6%E4%B8%BB%20%E7%A6%8F%E5%88%A9%2F2.jpg',
     );
     const first = serveStatic(pathOf(url), files)!;
-    expect(first).toMatchObject({ status: 200, type: 'image/png' });
-    const png = PNG.sync.read(first.body as Buffer);
-    expect([png.width, png.height]).toEqual([330, 220]);
+    expect(first).toMatchObject({ status: 200, type: 'image/jpeg' });
+    const jpeg = decodeJpeg(first.body as Buffer);
+    expect([jpeg.width, jpeg.height]).toEqual([330, 220]);
     expect(serveStatic(pathOf(url), files)!.body).toBe(first.body);
+
+    const asPng = serveStatic(pathOf(url).replace(/\.jpg$/, '.png'), files)!;
+    expect(asPng).toMatchObject({ status: 200, type: 'image/png' });
+    const png = PNG.sync.read(asPng.body as Buffer);
+    expect([png.width, png.height]).toEqual([330, 220]);
   });
 
   it.each(['0x100', '100x0', '2001x10', '10x2001'])('refuses the size %s', (size) => {

@@ -1,4 +1,5 @@
 import { renderContentPicture } from './pictures/content-picture';
+import type { PictureFormat } from './pictures/content-picture';
 
 export interface StaticReply {
   status: number;
@@ -11,9 +12,12 @@ const MAX_SIDE = 2000;
 const MAX_CACHED = 256;
 const cache = new Map<string, Buffer>();
 
-/** URL of a generated content picture: a gradient and an icon that fit the words of `name`. */
+/**
+ * URL of a generated content picture: a gradient and an icon that fit the words of `name`. The
+ * seeded ones are JPEG; the same path ending in ".png" gives a PNG.
+ */
 export function placeholderUrl(baseUrl: string, width: number, height: number, name: string): string {
-  return `${baseUrl}/static/placeholder/${width}x${height}/${encodeURIComponent(name)}.png`;
+  return `${baseUrl}/static/placeholder/${width}x${height}/${encodeURIComponent(name)}.jpg`;
 }
 
 function nameOf(encoded: string): string {
@@ -24,10 +28,16 @@ function nameOf(encoded: string): string {
   }
 }
 
-function pictureFor(path: string, width: number, height: number, encoded: string): Buffer {
+function pictureFor(
+  path: string,
+  width: number,
+  height: number,
+  encoded: string,
+  format: PictureFormat,
+): Buffer {
   const hit = cache.get(path);
   if (hit) return hit;
-  const bytes = renderContentPicture(width, height, nameOf(encoded));
+  const bytes = renderContentPicture(width, height, nameOf(encoded), format);
   if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
   cache.set(path, bytes);
   return bytes;
@@ -46,14 +56,19 @@ export interface StoredFile {
 
 /** Pictures, uploads, the update package and H5 pages; undefined when the path is none of them. */
 export function serveStatic(path: string, files: Map<string, StoredFile>): StaticReply | undefined {
-  const placeholder = /^\/static\/placeholder\/(\d+)x(\d+)\/([^/]+)\.png$/.exec(path);
+  const placeholder = /^\/static\/placeholder\/(\d+)x(\d+)\/([^/]+)\.(png|jpg)$/.exec(path);
   if (placeholder) {
     const width = Number(placeholder[1]);
     const height = Number(placeholder[2]);
     if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) {
       return { status: 404, type: 'text/plain', body: 'no such size' };
     }
-    return { status: 200, type: 'image/png', body: pictureFor(path, width, height, placeholder[3]!) };
+    const format = placeholder[4] === 'jpg' ? 'jpeg' : 'png';
+    return {
+      status: 200,
+      type: `image/${format}`,
+      body: pictureFor(path, width, height, placeholder[3]!, format),
+    };
   }
   if (path.startsWith('/static/uploads/')) {
     const file = files.get(path);

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+import { encode as encodeJpeg } from 'jpeg-js';
 
 import { placeIcon } from './place-icon';
 
@@ -372,9 +373,22 @@ export function contentPictureSvg(width: number, height: number, name: string): 
   );
 }
 
-/** The picture as PNG bytes at exactly `width` × `height`. */
-export function renderContentPicture(width: number, height: number, name: string): Buffer {
-  return new Resvg(contentPictureSvg(width, height, name), { font: { loadSystemFonts: false } })
-    .render()
-    .asPng();
+export type PictureFormat = 'png' | 'jpeg';
+
+/**
+ * The picture's bytes at exactly `width` × `height`. JPEG, as a platform's picture store serves
+ * photos and banners, is a tenth of the PNG's size for these gradients; it lies on white.
+ */
+export function renderContentPicture(
+  width: number,
+  height: number,
+  name: string,
+  format: PictureFormat = 'png',
+): Buffer {
+  const svg = contentPictureSvg(width, height, name);
+  if (format === 'png') return new Resvg(svg, { font: { loadSystemFonts: false } }).render().asPng();
+  const image = new Resvg(svg, { font: { loadSystemFonts: false }, background: '#ffffff' }).render();
+  return encodeJpeg({ data: image.pixels, width: image.width, height: image.height }, JPEG_QUALITY).data;
 }
+
+const JPEG_QUALITY = 82;

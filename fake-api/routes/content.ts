@@ -19,7 +19,7 @@ const AGREEMENTS: Record<string, Agreement> = {
       '<h3>一、协议的范围</h3>' +
       '<p>本协议是您与青禾星途平台之间就平台服务等相关事宜所订立的契约。请您仔细阅读本协议，您点击同意即视为您已阅读并同意本协议的全部内容。</p>' +
       '<script>window.__pwned = "script"; alert("script")</script>' +
-      `<p><img src="${base}/static/placeholder/300x120/agreement-banner.png" alt="协议配图"></p>` +
+      `<p><img src="${base}/static/placeholder/300x120/agreement-banner.jpg" alt="协议配图"></p>` +
       '<p><img src="data:image/png;base64,AAAA" onerror="window.__pwned = \'onerror\'; alert(\'onerror\')"></p>' +
       '<h3>二、账号注册与使用</h3>' +
       '<p>您应当使用本人真实的手机号码注册账号，并妥善保管账号和密码。因您保管不善造成的损失由您自行承担。</p>' +
