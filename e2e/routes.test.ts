@@ -42,6 +42,19 @@ describe('the route table and the tab frame in the browser', () => {
     expect(await stackNames()).toEqual(['/']);
   });
 
+  it('a covered page stops being drawn once the new one has slid in, and comes back as it was', async () => {
+    const scroller = frame().locator('.main-page__page.is-current .home-tab__scroll');
+    const scrolledTo = (y: number) => scroller.evaluate((el, top) => el.scrollTo(0, top), y);
+    const contentVisibility = () => frame().evaluate((el) => getComputedStyle(el).contentVisibility);
+    await scrolledTo(300);
+    await s.page.evaluate(() => void window.__app!.navigation.push('/login'));
+    await expect.poll(contentVisibility).toBe('hidden');
+    await s.page.evaluate(() => window.__app!.navigation.pop());
+    expect(await contentVisibility()).toBe('visible');
+    await s.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
+  });
+
   it('back pressed once at "/" asks for a second press', async () => {
     await s.page.evaluate(() => history.back());
     await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('再按一次返回键退出');
