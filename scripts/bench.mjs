@@ -312,7 +312,7 @@ async function routeChurn() {
       const code = await withTimeout(compiledCodeSize(cdp), STEP_MS, 'the heap snapshot');
       return { heap: usedSize, code, registered };
     };
-    const names = await s.page.evaluate(() => window.__app.navigation.router.getRoutes().map((r) => r.path));
+    const { ROUTE_NAMES: names } = await import('../src/test-support/route-names.ts');
     const round = async () => {
       for (const name of names) {
         if (name === '/') continue;

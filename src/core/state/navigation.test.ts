@@ -41,6 +41,22 @@ describe('Navigation', () => {
     expect(nav.names).toEqual(['/']);
   });
 
+  it('keeps the router on the top route, telling it of each route as it is first opened', async () => {
+    const nav = makeNavigation();
+    await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/'));
+    expect(nav.router.hasRoute('/login')).toBe(false);
+    void nav.pushNamed('/login');
+    await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/login'));
+    nav.pop();
+    await vi.waitFor(() => expect(nav.router.currentRoute.value.path).toBe('/'));
+    expect(
+      nav.router
+        .getRoutes()
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/', '/login']);
+  });
+
   it('opens nothing for the route already on top or a name outside the table', async () => {
     const nav = makeNavigation();
     void nav.pushNamed('/login');

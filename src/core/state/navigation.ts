@@ -71,7 +71,6 @@ export class Navigation {
     for (const definition of definitions) {
       const component = markRaw(defineAsyncComponent(definition.page));
       this.definitions.set(definition.name, { definition, component });
-      this.router.addRoute({ path: definition.name, name: definition.name, component });
     }
   }
 
@@ -225,9 +224,15 @@ export class Navigation {
     item.settle(result);
   }
 
+  // The router learns a route when it is first opened: adding all of them costs start-up a frame.
   private syncRouter(): void {
     const name = this.top?.name;
-    if (name && this.router.currentRoute.value.path !== name) void this.router.replace(name);
+    if (!name || this.router.currentRoute.value.path === name) return;
+    const found = this.definitions.get(name);
+    if (found && !this.router.hasRoute(name)) {
+      this.router.addRoute({ path: name, name, component: found.component });
+    }
+    void this.router.replace(name);
   }
 }
 
