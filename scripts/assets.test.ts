@@ -7,6 +7,7 @@ import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 import { EMOJI_WORDS, LINE_WORDS, matchName } from './assets/icons.mjs';
+import { words } from './assets/looks.mjs';
 import { lookByName, PICTURES } from './assets/pictures.mjs';
 import { pictureSvg, renderPicture } from './make-assets.mjs';
 
@@ -108,6 +109,16 @@ describe('assets', () => {
       (y) => alphaAt(png, png.width / 2, y) > 128,
     );
     expect(png.height / 2 - belt! / 2).toBeCloseTo(55, -0.5);
+  });
+
+  // resvg draws nothing, silently, for a font it does not have.
+  it('sets words in ink', () => {
+    const look = words('已售罄', { size: 16, fill: '#000000' });
+    const png = PNG.sync.read(renderPicture({ path: 'words.png', width: 60, height: 20, look }));
+    const inked = Array.from({ length: png.width * png.height }, (_, i) => png.data[i * 4 + 3]).filter(
+      (a) => a > 128,
+    ).length;
+    expect(inked).toBeGreaterThan(200);
   });
 
   it('names the picture whose name picks no icon', () => {

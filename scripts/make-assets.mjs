@@ -1,5 +1,5 @@
 // `npm run assets`: draws every named picture of scripts/assets/pictures.mjs into public/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +10,16 @@ import { makeKit } from './assets/looks.mjs';
 import { PICTURES } from './assets/pictures.mjs';
 
 const SCALE = 2;
+
+// Words are set in Debian's Noto Sans CJK (package fonts-noto-cjk), the same font on every machine.
+const FONT_FILES = ['Regular', 'Bold'].map((w) => `/usr/share/fonts/opentype/noto/NotoSansCJK-${w}.ttc`);
+
+function fontOptions(svg) {
+  if (!svg.includes('<text')) return { loadSystemFonts: false };
+  const missing = FONT_FILES.filter((file) => !existsSync(file));
+  if (missing.length > 0) throw new Error(`${missing.join(', ')} missing: apt-get install fonts-noto-cjk`);
+  return { loadSystemFonts: false, fontFiles: FONT_FILES, defaultFontFamily: 'Noto Sans CJK SC' };
+}
 
 /** The picture as SVG, SCALE times its drawn size. */
 export function pictureSvg({ path, width, height, look }) {
@@ -36,7 +46,8 @@ function straightAlpha(pixels) {
 export function renderPicture(picture) {
   if (!Number.isInteger(picture.width * SCALE) || !Number.isInteger(picture.height * SCALE))
     throw new Error(`${picture.path}: ${picture.width} × ${picture.height} is not a whole number of pixels`);
-  const image = new Resvg(pictureSvg(picture), { font: { loadSystemFonts: false } }).render();
+  const svg = pictureSvg(picture);
+  const image = new Resvg(svg, { font: fontOptions(svg) }).render();
   const format = picture.path.slice(picture.path.lastIndexOf('.') + 1);
   if (format === 'png') return image.asPng();
   const raster = { width: image.width, height: image.height, data: straightAlpha(image.pixels) };

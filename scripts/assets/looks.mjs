@@ -58,6 +58,47 @@ function iconFor(ref, kit, table) {
   return icon;
 }
 
+/** Design pixels per em of a text in Noto Sans CJK: Latin letters and digits about 0.58 em, the rest 1 em. */
+const emsOf = (text) => [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2000 ? 0.58 : 1), 0);
+
+const escapeXml = (text) => text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
+
+/**
+ * Words in Noto Sans CJK, `anchor`ed at [x, y] (fractions of the box; y is the middle of the
+ * characters), `size` high unless they must shrink into `fit` design pixels; `fill` is a colour or a
+ * list of colours from top to bottom, `outline` a stroke under it.
+ */
+export const words =
+  (
+    text,
+    {
+      size,
+      fill = '#ffffff',
+      at: [ax, ay] = [0.5, 0.5],
+      anchor = 'middle',
+      fit,
+      weight = 700,
+      outline,
+      shadow,
+    },
+  ) =>
+  (w, h, kit) => {
+    const fitted = fit ? Math.min(size, fit / emsOf(text)) : size;
+    const paint = Array.isArray(fill) ? kit.linear(fill, 90) : fill;
+    const attrs =
+      `x="${ax * w}" y="${(ay * h + fitted * 0.37).toFixed(2)}" font-family="Noto Sans CJK SC" ` +
+      `font-size="${fitted.toFixed(2)}" font-weight="${weight}" text-anchor="${anchor}"`;
+    const under = outline
+      ? `<text ${attrs} fill="${outline[0]}" stroke="${outline[0]}" stroke-width="${outline[1]}" stroke-linejoin="round">${escapeXml(text)}</text>`
+      : '';
+    const body = `<text ${attrs} fill="${paint}">${escapeXml(text)}</text>`;
+    const drawn = under + body;
+    return shadow ? `<g filter="${kit.shadow(shadow)}">${drawn}</g>` : drawn;
+  };
+
+/** How wide `words` sets `text` at `size`, in design pixels. */
+export const wordsWidth = (text, size) => emsOf(text) * size;
+
 /** A colourful icon as large as fits the box; `scale` shrinks it around the centre. */
 export const emoji =
   (ref, { scale = 1, opacity = 1 } = {}) =>
@@ -209,18 +250,18 @@ export const pill =
 
 /**
  * A pressable button: a raised pill in `colors` on a darker `edge`, with a line icon in a white
- * disc and chevrons after it pointing on, `pill` [width, height] of the box, centred in it.
+ * disc and its `text` after it, `pill` [width, height] of the box, centred in it.
  */
 export const button =
-  ({ colors, edge, icon, iconColor, arrowColor = '#ffffff', pill: [pw, ph] = [] }) =>
+  ({ colors, edge, icon, iconColor, text, textColor = '#ffffff', pill: [pw, ph] = [] }) =>
   (w, h, kit) => {
     const [bw, bh] = [pw ?? w - 4, ph ?? h - 6];
     const [x, y] = [(w - bw) / 2, (h - bh) / 2 - 2];
     const r = bh / 2;
     const disc = bh * 0.7;
-    const chevron = bh * 0.5;
-    const gap = bh * 0.12;
-    const left = w / 2 - (disc + gap + chevron) / 2;
+    const gap = bh * 0.2;
+    const size = Math.min(bh * 0.42, (bw - 2 * r - disc - gap) / wordsWidth(text, 1));
+    const left = w / 2 - (disc + gap + wordsWidth(text, size)) / 2;
     return (
       `<g filter="${kit.shadow({ dy: 2, blur: 2, color: '#7a1a08', opacity: 0.3 })}">` +
       rect(x, y + 4, bw, bh, r, edge) +
@@ -235,22 +276,21 @@ export const button =
         color: iconColor,
         stroke: 2.4,
       }) +
-      placeIcon('line:chevrons-right', {
-        x: left + disc + gap,
-        y: y + (bh - chevron) / 2,
-        w: chevron,
-        color: arrowColor,
-        stroke: 3,
-      })
+      words(text, {
+        size,
+        fill: textColor,
+        at: [(left + disc + gap) / w, (y + bh / 2) / h],
+        anchor: 'start',
+      })(w, h, kit)
     );
   };
 
 /**
- * A section heading: a ribbon band in `colors` with folded tails in `tail`, an emoji in the
- * middle and small diamonds either side of it.
+ * A section heading: a ribbon band in `colors` with folded tails in `tail`, its `text` in the
+ * middle in `ink` and small diamonds either side of it.
  */
 export const ribbon =
-  ({ colors, tail, icon, mark = '#ffffff' }) =>
+  ({ colors, tail, text, ink, mark = '#ffffff' }) =>
   (w, h, kit) => {
     const [inset, fold] = [h * 0.55, h * 0.16];
     const [top, bottom] = [h * 0.1, h * 0.82];
@@ -264,10 +304,10 @@ export const ribbon =
     const folds =
       `<path d="M${inset} ${bottom}L${inset + fold} ${bottom + fold}V${bottom}Z" fill="#000000" fill-opacity=".25"/>` +
       `<path d="M${w - inset} ${bottom}L${w - inset - fold} ${bottom + fold}V${bottom}Z" fill="#000000" fill-opacity=".25"/>`;
-    const size = band * 0.86;
+    const size = band * 0.56;
     const diamond = (cx, s) =>
       `<path d="M${cx} ${top + band / 2 - s}L${cx + s} ${top + band / 2}L${cx} ${top + band / 2 + s}L${cx - s} ${top + band / 2}Z" fill="${mark}"/>`;
-    const near = size / 2 + band * 0.45;
+    const near = wordsWidth(text, size) / 2 + band * 0.4;
     const far = near + band * 0.5;
     return (
       tails +
@@ -285,7 +325,7 @@ export const ribbon =
       [-far, -near, near, far]
         .map((dx, i) => diamond(w / 2 + dx, band * (i === 0 || i === 3 ? 0.09 : 0.14)))
         .join('') +
-      placeIcon(icon, { x: w / 2 - size / 2, y: top + (band - size) / 2, w: size })
+      words(text, { size, fill: ink, at: [0.5, (top + band / 2) / h] })(w, h, kit)
     );
   };
 
@@ -350,8 +390,8 @@ export const toggle = (on, accent) => (w, h, kit) => {
   );
 };
 
-/** A round rubber stamp, tilted, with a line icon in the middle (sold out). */
-export const stamp = (ref, color) => (w, h) => {
+/** A round rubber stamp, tilted, with its `text` across the middle (sold out). */
+export const stamp = (text, color) => (w, h, kit) => {
   const [cx, cy, r] = [w / 2, h / 2, Math.min(w, h) / 2 - 2];
   const dashes = Array.from({ length: 24 }, (_, i) => {
     const a = (i / 24) * 2 * Math.PI;
@@ -364,7 +404,7 @@ export const stamp = (ref, color) => (w, h) => {
     `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff" fill-opacity=".6" stroke="${color}" stroke-width="${r * 0.07}"/>` +
     `<circle cx="${cx}" cy="${cy}" r="${r * 0.7}" fill="none" stroke="${color}" stroke-width="${r * 0.035}"/>` +
     `<path d="${dashes}" stroke="${color}" stroke-width="${r * 0.04}" stroke-linecap="round"/>` +
-    placeIcon(ref, { x: cx - r * 0.42, y: cy - r * 0.42, w: r * 0.84, color, stroke: 1.8 }) +
+    words(text, { size: r * 0.42, fill: color, fit: r * 1.25 })(w, h, kit) +
     '</g>'
   );
 };

@@ -21,6 +21,7 @@ import {
   tile,
   toggle,
   underline,
+  words,
 } from './looks.mjs';
 
 const ACCENT = '#1dbb81';
@@ -45,6 +46,8 @@ export const TONE_WORDS = {
   red: RED,
   vip: DARK_GOLD,
 };
+
+const APP_NAME = '青禾星途';
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 
@@ -171,8 +174,8 @@ const ROWS = [
   ['assets/images/icon_sign_switch_off.webp', [44, 24], toggle(false, ACCENT)],
   ['assets/images/bg_gold_jar.png', 250, jar()],
   ...range(1, 20).map((k) => [`assets/beans/icon_golden_bean_${k * 10}.png`, 250, beans(k / 20)]),
-  ['assets/images/bg_gold_my.webp', [105, 30], pill({ colors: GOLD })],
-  ['assets/images/bg_gold_extract.webp', [240, 114], button({ colors: ORANGE, edge: '#d9541a', icon: 'line:coin-yuan', iconColor: '#ff7a2f', pill: [200, 58] })],
+  ['assets/images/bg_gold_my.webp', [105, 30], layers(pill({ colors: GOLD, border: '#fff3c4' }), words('我的金豆', { size: 14, fill: '#7a3102' }))],
+  ['assets/images/bg_gold_extract.webp', [240, 114], button({ colors: ORANGE, edge: '#d9541a', icon: 'line:coin-yuan', iconColor: '#ff7a2f', text: '立即提取', pill: [200, 58] })],
 
   // Blessing cards and their rankings.
   ['assets/images/blessing_bg.png', [375, 812], scene(backdrop({ colors: ['#8a3fd1', '#4b1fa6', '#2d1470'] }), [['emoji:red-paper-lantern', 0.12, 0.08, 0.2], ['emoji:red-paper-lantern', 0.88, 0.08, 0.2]])],
@@ -190,23 +193,23 @@ const ROWS = [
   ['assets/images/blessing_ranking_number_bg_4.png', [100, 70], backdrop({ colors: [['0', '#ffffff', 0.24], ['1', '#ffffff', 0.1]], angle: 0, radius: 12, glow: 0 })],
   ['assets/images/blessing_ranking_total_bg.png', [375, 812], backdrop({ colors: ['#9b4ad8', '#5a1fb0', '#321070'] })],
   ['assets/images/blessing_ranking_week_bg.png', [375, 812], backdrop({ colors: ['#5b7cf0', '#4a2fb8', '#2a1475'] })],
-  ['assets/images/blessing_ranking_total_text.png', [300, 90], scene(pill({ colors: ['#ffe9a8', '#f5a93b'], radius: 20 }), [['emoji:trophy', 0.5, 0.5, 0.8], ['emoji:sparkles', 0.3, 0.35, 0.4], ['emoji:sparkles', 0.7, 0.65, 0.4]])],
-  ['assets/images/blessing_ranking_week_text.png', [300, 90], scene(pill({ colors: ['#bfe0ff', '#6e8ff5'], radius: 20 }), [['emoji:rocket', 0.5, 0.5, 0.8], ['emoji:sparkles', 0.3, 0.35, 0.4], ['emoji:sparkles', 0.7, 0.65, 0.4]])],
+  ['assets/images/blessing_ranking_total_text.png', [300, 90], layers(scene(pill({ colors: ['#ffe9a8', '#f5a93b'], radius: 20 }), [['emoji:trophy', 0.14, 0.5, 0.66], ['emoji:sparkles', 0.94, 0.26, 0.26]]), words('福利总排行榜', { size: 36, fill: '#7a3102', at: [0.25, 0.5], anchor: 'start', fit: 212 }))],
+  ['assets/images/blessing_ranking_week_text.png', [300, 90], layers(scene(pill({ colors: ['#bfe0ff', '#6e8ff5'], radius: 20 }), [['emoji:rocket', 0.14, 0.5, 0.66], ['emoji:sparkles', 0.94, 0.26, 0.26]]), words('福利排行周榜', { size: 36, fill: '#1f2f7a', at: [0.25, 0.5], anchor: 'start', fit: 212 }))],
 
   // Mall and projects.
   ['assets/images/bg_mall_top.png', [375, 260], backdrop({ colors: ['#7ee6bd', ACCENT], icon: 'emoji:shopping-bags', iconAt: [0.82, 0.3, 0.36] })],
   ['assets/images/bg_project_top.webp', [375, 240], backdrop({ colors: ['#7ee6bd', ACCENT], angle: 60 })],
-  ['assets/images/gift_banner.png', [375, 180], backdrop({ colors: ['#ffb0a0', '#f0554a'], icon: 'emoji:wrapped-gift', iconAt: [0.78, 0.5, 0.7] })],
-  ['assets/images/gift_rule.png', [130, 36], scene(pill({ colors: ['#fff3c4', '#ffd36b'] }), [['emoji:memo', 0.5, 0.5, 0.7]])],
+  ['assets/images/gift_banner.png', [375, 180], layers(backdrop({ colors: ['#ffb0a0', '#f0554a'], icon: 'emoji:wrapped-gift', iconAt: [0.78, 0.5, 0.7] }), words('免费礼品', { size: 36, at: [0.08, 0.42], anchor: 'start', outline: ['#c8322a', 3] }), words('凭福利码 免费带走', { size: 16, weight: 400, at: [0.08, 0.64], anchor: 'start' }))],
+  ['assets/images/gift_rule.png', [130, 36], layers(scene(pill({ colors: ['#fff3c4', '#ffd36b'] }), [['emoji:memo', 0.22, 0.5, 0.56]]), words('活动规则', { size: 15, fill: '#a8231b', at: [0.35, 0.5], anchor: 'start' }))],
   ['assets/images/icon_mall_b.png', [7.5, 15], pill({ colors: GREEN, radius: 3.75 })],
   ['assets/images/icon_mall_tip.png', [80, 23.5], scene(pill({ colors: [['0', '#ffffff', 0.4], ['1', '#ffffff', 0.2]] }), [['emoji:shopping-cart', 0.3, 0.5, 0.8], ['emoji:sparkles', 0.7, 0.5, 0.7]])],
   ['assets/images/icon_project_red.png', 15],
 
   // Shared pictures.
-  ['images/auth_tip.png', [300, 360], scene(backdrop({ colors: ['#e3f8ef', '#ffffff'], radius: 16, icon: 'emoji:identification-card', iconAt: [0.5, 0.4, 0.55] }), [['emoji:shield', 0.68, 0.5, 0.2]])],
+  ['images/auth_tip.png', [300, 360], layers(scene(backdrop({ colors: ['#e3f8ef', '#ffffff'], radius: 16, icon: 'emoji:identification-card', iconAt: [0.5, 0.32, 0.46] }), [['emoji:shield', 0.66, 0.42, 0.17]]), words('请先进行实名认证', { size: 22, fill: '#222222', at: [0.5, 0.64] }), at(layers(pill({ colors: GREEN }), words('去认证', { size: 17 })), [80, 278, 140, 44]))],
   ['images/empty_data.png', 120, emoji('emoji:card-file-box', { scale: 0.9 })],
   ['images/shape_1.png', 15, line('line:diamond-filled', ACCENT)],
-  ['images/update_head.jpg', [280, 120], backdrop({ colors: ['#8ef0c8', ACCENT], angle: 30, icon: 'emoji:rocket', iconAt: [0.78, 0.5, 0.8] })],
+  ['images/update_head.jpg', [280, 120], layers(backdrop({ colors: ['#8ef0c8', ACCENT], angle: 30, icon: 'emoji:rocket', iconAt: [0.8, 0.5, 0.8] }), words('发现新版本', { size: 26, at: [0.08, 0.5], anchor: 'start', shadow: { dy: 1, blur: 1.2, color: '#0b6e4a', opacity: 0.35 } }))],
 
   // Membership, wallet and the older me tab.
   ['images/user/LV.png', [36, 29], glyphs('LV', ['#fff6d6', '#ffc94a'], { outline: '#7a4a0a' })],
@@ -223,10 +226,18 @@ const ROWS = [
 
   // Invitations.
   ['images/user/invite/invite_title.png', [375, 440], scene(backdrop({ colors: ['#ff9a5a', '#ea4326'], icon: 'emoji:wrapped-gift', iconAt: [0.5, 0.48, 0.5] }), [['emoji:party-popper', 0.18, 0.3, 0.22], ['emoji:confetti-ball', 0.84, 0.26, 0.2], ['emoji:red-envelope', 0.8, 0.74, 0.16]])],
-  ...['ticket', 'money-bag', 'memo'].map((icon, i) => [`images/user/invite/invite_word${i + 1}.png`, [200, 40], ribbon({ colors: ['#fff0c2', '#ffc24a'], tail: '#f29a2e', icon: `emoji:${icon}`, mark: '#ea4326' })]),
-  ['images/user/invite/btn_invite.png', [300, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:share', iconColor: '#c2331f', arrowColor: '#c2331f' })],
-  ['images/user/invite/btn_save.png', [220, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:download', iconColor: '#c2331f', arrowColor: '#c2331f' })],
-  ['images/user/invite/scan_bg.png', [375, 812], scene(backdrop({ colors: ['#ff9a5a', '#ea4326', '#c52a17'] }), [['emoji:party-popper', 0.16, 0.14, 0.2], ['emoji:wrapped-gift', 0.84, 0.86, 0.22]])],
+  ...['我的邀请码', '佣金明细', '邀请说明'].map((text, i) => [`images/user/invite/invite_word${i + 1}.png`, [200, 40], ribbon({ colors: ['#fff0c2', '#ffc24a'], tail: '#f29a2e', text, ink: '#c2331f', mark: '#ea4326' })]),
+  ['images/user/invite/btn_invite.png', [300, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:share', iconColor: '#c2331f', text: '立即邀请', textColor: '#c2331f' })],
+  ['images/user/invite/btn_save.png', [220, 50], button({ colors: ['#fff3c4', '#ffc24a'], edge: '#e0861e', icon: 'line:download', iconColor: '#c2331f', text: '保存二维码', textColor: '#c2331f' })],
+  // The page puts the code at 1/2.7 of the height (about 300 to 430) and the save button below it.
+  ['images/user/invite/scan_bg.png', [375, 812], layers(
+    scene(backdrop({ colors: ['#ff9a5a', '#ea4326', '#c52a17'] }), [['emoji:party-popper', 0.12, 0.66, 0.16], ['emoji:wrapped-gift', 0.84, 0.86, 0.22]]),
+    at(pill({ colors: [['0', '#ffffff', 0.28], ['1', '#ffffff', 0.16]] }), [127.5, 92, 120, 30]),
+    words(APP_NAME, { size: 16, at: [0.5, 107 / 812] }),
+    words('邀请好友', { size: 48, fill: ['#fffbe6', '#ffd86b'], at: [0.5, 172 / 812], outline: ['#b4200f', 5] }),
+    words(`扫码下载${APP_NAME}APP`, { size: 15, weight: 400, at: [0.5, 236 / 812] }),
+    at(backdrop({ colors: ['#ffffff', '#fff6e0'], radius: 14, glow: 0 }), [107.5, 288, 160, 156]),
+  )],
   ['images/user/season/card_bg.png', [345, 120], backdrop({ colors: ['#f7e2b0', '#d9a954'], radius: 12, icon: 'emoji:gem-stone', iconAt: [0.86, 0.5, 0.56] })],
   ['images/user/season/plus.png', [70, 24], layers(pill({ colors: DARK_GOLD }), at(glyphs('PLUS', '#ffd86b', { stroke: 3, advance: 0.7 }), [8, 4, 54, 16]))],
   ['images/user/season/title_bg.png', [375, 220], backdrop({ colors: ['#57503f', '#26231d'], icon: 'emoji:crown', iconAt: [0.84, 0.32, 0.3], iconOpacity: 0.9 })],
@@ -236,7 +247,7 @@ const ROWS = [
   ['images/pile/lease_date.png', 14, line('line:calendar', ACCENT)],
   ['images/pile/each_amount.png', 14, line('line:chart-line', ACCENT)],
   ['images/pile/earning_type.png', 14, line('line:chart-pie', ACCENT)],
-  ['images/pile/sell_out.png', 100, stamp('line:shopping-cart-off', '#9e9e9e')],
+  ['images/pile/sell_out.png', 100, stamp('已售罄', '#9e9e9e')],
 
   // Car owner rewards.
   ['images/car/btn_1.png', 45, emoji('emoji:wrapped-gift')],
