@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { Task } from '@/core/models';
 
-import { taskProgressText, taskRewardText } from './home-task-card';
+import { taskProgressText, taskRewardText, taskTitleFit } from './home-task-card';
 
 describe('task card texts', () => {
   it.each([
@@ -26,5 +26,16 @@ describe('task card texts', () => {
     [{ progressAll: 5 }, ''],
   ])('the progress of %o reads "%s"', (json, text) => {
     expect(taskProgressText(Task.fromJson(json))).toBe(text);
+  });
+
+  it.each([
+    ['连续签到7天', { size: 12, wraps: false }],
+    ['累计步数达到10万步', { size: 10.5, wraps: false }],
+    ['累计步数达到1000步', { size: 10, wraps: false }],
+    ['累计步数达到100000步', { size: 10, wraps: true }],
+    ['连续三十天每天步数都达到一万步', { size: 10, wraps: true }],
+    ['', { size: 12, wraps: false }],
+  ])('the title "%s" is set at %o', (title, fit) => {
+    expect(taskTitleFit(title)).toEqual(fit);
   });
 });

@@ -34,3 +34,16 @@ export function taskProgressText(task: Task): string {
   if (task.progress === undefined) return '';
   return task.progressAll === undefined ? String(task.progress) : `${task.progress}/${task.progressAll}`;
 }
+
+const TITLE_WIDTH = 98;
+const [TITLE_MAX, TITLE_MIN] = [12, 10];
+
+/**
+ * The title's type size so that it fits one line of the card: Latin letters and digits run about
+ * 0.6 em, the rest 1 em. Below the smallest size the title wraps onto a second line instead.
+ */
+export function taskTitleFit(title: string): { size: number; wraps: boolean } {
+  const ems = [...title].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2000 ? 0.6 : 1), 0);
+  const fitting = ems === 0 ? TITLE_MAX : Math.floor((TITLE_WIDTH / ems) * 2) / 2;
+  return { size: Math.max(TITLE_MIN, Math.min(TITLE_MAX, fitting)), wraps: fitting < TITLE_MIN };
+}
