@@ -60,6 +60,10 @@ describe('agreement pages', () => {
     const html = await page.locator('.html-content').innerHTML();
     expect(html).not.toMatch(/<script|onerror|javascript:|<iframe|<form|<input|<style|url\(/i);
     expect(await page.locator('.html-content img').count()).toBe(2);
+    // The removed button leaves no "提交"; the picture that cannot load leaves no gap.
+    expect(await page.locator('.html-content').textContent()).not.toContain('提交');
+    await expect.poll(() => page.locator('.html-content img:visible').count()).toBe(1);
+    expect(await page.locator('.html-content p:has(img[hidden])').isHidden()).toBe(true);
     expect(await page.locator('.html-content p[style]').getAttribute('style')).toBe('color: #1dbb81');
     await shoot('/user_agreement', '/tmp/h10-agreement.png');
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { navigation } from '@/core/state';
 
-import HtmlContent, { keptStyle } from './HtmlContent.vue';
+import HtmlContent, { hideBrokenPicture, keptStyle } from './HtmlContent.vue';
 
 // DOMPurify cannot be trusted on happy-dom's DOM, so what the sanitiser removes is checked in
 // Chromium (e2e/content.test.ts); here how taps on links are routed and which styles stay.
@@ -77,5 +77,32 @@ describe('HtmlContent styles', () => {
     ['a declaration that does not parse goes', 'color: red; }; position: fixed; :hover; 9px', 'color: red'],
   ])('%s', (_name, style, kept) => {
     expect(keptStyle(style)).toBe(kept);
+  });
+});
+
+describe('HtmlContent broken pictures', () => {
+  it.each([
+    ['goes with the paragraph that held only it', '<p> <img src="a.png"> </p><p>正文</p>', [true, true]],
+    ['goes, leaving the words beside it', '<p><img src="a.png">图注</p>', [true, false]],
+    ['goes, leaving a picture beside it', '<p><img src="a.png"><img src="b.png"></p>', [true, false]],
+    ['goes, leaving the box itself', '<img src="a.png">', [true, false]],
+  ])('a picture that fails to load %s', (_name, html, [pictureHidden, boxHidden]) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    const picture = root.querySelector('img')!;
+    hideBrokenPicture(root, picture);
+    const box = picture.parentElement!;
+    expect([picture.hidden, box !== root && box.hidden, root.hidden]).toEqual([
+      pictureHidden,
+      boxHidden,
+      false,
+    ]);
+  });
+
+  it('hides a picture when its load fails', () => {
+    const view = render('<p>正文</p><img src="missing.png">');
+    view.find('img').element.dispatchEvent(new Event('error'));
+    expect(view.find('img').element.hidden).toBe(true);
+    view.unmount();
   });
 });
