@@ -303,7 +303,7 @@ async function bindBankCard(): Promise<void> {
   await expect.poll(routeNames).toEqual(['/', '/withdraw']);
   expect(
     await route('/withdraw').locator('.withdraw-page__bank .withdraw-page__box-line').textContent(),
-  ).toBe('中国建设银行 6217000012345678901');
+  ).toBe('中国建设银行 **** 8901');
   await onScreen('/withdraw', undefined, 'withdraw-with-card');
   await backToRoot();
   await clean('bank card');

@@ -91,7 +91,7 @@ describe('records', () => {
       .toEqual(['1', '2']);
     expect(pages[0]).toBe('1/10');
     expect(await page('/withdraw_record').locator('.wallet-record-card__detail').first().textContent()).toBe(
-      '招商银行 6214830212345678',
+      '招商银行 **** 5678',
     );
     await shoot('/withdraw_record', '/tmp/wallet-withdraw-record.png');
     await backToRoot();

@@ -98,7 +98,7 @@ describe('withdrawal', () => {
 
     await expect.poll(routeNames).toEqual(['/', '/withdraw']);
     expect(await withdraw.locator('.withdraw-page__bank .withdraw-page__box-line').textContent()).toBe(
-      '中国农业银行 62284800123456789',
+      '中国农业银行 **** 6789',
     );
     expect(s.api.state.wallet.bankCards[10002]).toEqual({
       bankName: '中国农业银行',

@@ -149,10 +149,13 @@ describe('the rows', () => {
     expect(withdrawDestinationText(type)).toBe(text);
   });
 
-  it('an older record joins the bank and the card number with a blank', () => {
-    expect(withdrawCardText({ bankName: '招商银行', cardNo: '6214830212345678' })).toBe(
-      '招商银行 6214830212345678',
-    );
+  it.each([
+    [{ bankName: '招商银行', cardNo: '6214830212345678' }, '招商银行 **** 5678'],
+    [{ bankName: '招商银行', cardNo: '6214 8302 1234 5678' }, '招商银行 **** 5678'],
+    [{ bankName: '招商银行', cardNo: '5678' }, '招商银行 5678'],
+    [{ bankName: '招商银行' }, '招商银行'],
+  ])('an older record %o shows its card as %j', (row, text) => {
+    expect(withdrawCardText(row)).toBe(text);
   });
 
   it.each([

@@ -2,12 +2,14 @@ import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
 import type { Controller } from '@/core/state';
 
+import { maskCardNo } from '../shared/mask-card-no';
+
 export const WITHDRAW_RECORD_LIMIT = 10;
 
-/** The bank and card of an older withdrawal record, joined by one blank. */
+/** The bank and masked card of an older withdrawal record, joined by one blank. */
 export function withdrawCardText(row: ListRow): string {
   const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-  return [text(row.bankName), text(row.cardNo)].join(' ').trim();
+  return [text(row.bankName), maskCardNo(text(row.cardNo))].join(' ').trim();
 }
 
 /** The older withdrawal list, reached only by its route name; it reports no visits. */

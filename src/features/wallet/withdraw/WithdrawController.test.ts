@@ -262,7 +262,7 @@ describe('submitWithdraw runs its checks in order', () => {
     c.submitWithdraw();
     confirmMessageDialog();
     await vi.waitFor(() => expect(c.bankCard.value).toEqual(card));
-    expect([c.hasBankCard, c.bankCardText]).toEqual([true, '中国银行 62170000111122223']);
+    expect([c.hasBankCard, c.bankCardText]).toEqual([true, '中国银行 **** 2223']);
   });
 
   it('without the minimum asks for the configuration again', async () => {
@@ -433,7 +433,7 @@ describe('what the page reads', () => {
 
   it('the card as held, unmasked, and no Alipay box without an account', () => {
     const c = withdraw('', { config: { alipayAccount: '' } });
-    expect([c.realName, c.bankCardText, c.showsAlipay]).toEqual(['林晓', '招商银行 6214830212345678', false]);
+    expect([c.realName, c.bankCardText, c.showsAlipay]).toEqual(['林晓', '招商银行 **** 5678', false]);
   });
 });
 

@@ -33,6 +33,7 @@ import {
 } from '@/core/widgets';
 
 import type { BoundCard } from '../bind-card/BindCardController';
+import { maskCardNo } from '../shared/mask-card-no';
 import { textField } from '../shared/pay-way';
 import WithdrawQuotaRulesDialog from './WithdrawQuotaRulesDialog.vue';
 
@@ -154,9 +155,9 @@ export class WithdrawController extends PageController {
     return textField(this.app.userInfoMap.value, 'realName');
   }
 
-  /** The card as held, bank name and number joined by a blank, unmasked. */
+  /** The card as held: bank name and the masked number, joined by a blank. */
   get bankCardText(): string {
-    return `${textField(this.bankCard.value, 'bankName')} ${textField(this.bankCard.value, 'cardNo')}`;
+    return `${textField(this.bankCard.value, 'bankName')} ${maskCardNo(textField(this.bankCard.value, 'cardNo'))}`;
   }
 
   get showsAlipay(): boolean {
