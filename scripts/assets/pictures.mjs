@@ -190,8 +190,8 @@ const ROWS = [
   ['assets/images/blessing_rank_2.png', 20, emoji('emoji:rocket')],
   ...range(1, 20).map((n) => [`assets/images/blessing_ranking_number_${n}.png`, [30, 24], glyphs(String(n), ['#fffbe6', '#ffd86b'], { outline: '#5b2a86', advance: 0.58, margin: 3 })]),
   // Square: the row rounds the badge's outer corners and butts the card against it.
-  ...RANK_BADGES.map(([colors, medal], i) => [`assets/images/blessing_ranking_number_bg_${i + 1}.png`, [100, 70], backdrop({ colors, angle: 0, icon: medal, iconAt: [0.28, 0.5, 0.7] })]),
-  ['assets/images/blessing_ranking_number_bg_4.png', [100, 70], backdrop({ colors: [['0', '#ffffff', 0.24], ['1', '#ffffff', 0.1]], angle: 0, glow: 0 })],
+  ...RANK_BADGES.map(([colors, medal], i) => [`assets/images/blessing_ranking_number_bg_${i + 1}.png`, [76, 70], backdrop({ colors, angle: 0, icon: medal, iconAt: [0.31, 0.5, 0.6] })]),
+  ['assets/images/blessing_ranking_number_bg_4.png', [76, 70], backdrop({ colors: [['0', '#ffffff', 0.24], ['1', '#ffffff', 0.1]], angle: 0, glow: 0 })],
   ['assets/images/blessing_ranking_total_bg.png', [375, 812], backdrop({ colors: ['#9b4ad8', '#5a1fb0', '#321070'] })],
   ['assets/images/blessing_ranking_week_bg.png', [375, 812], backdrop({ colors: ['#5b7cf0', '#4a2fb8', '#2a1475'] })],
   ['assets/images/blessing_ranking_total_text.png', [300, 90], layers(scene(pill({ colors: ['#ffe9a8', '#f5a93b'], radius: 20 }), [['emoji:trophy', 0.14, 0.5, 0.66], ['emoji:sparkles', 0.94, 0.26, 0.26]]), words('福利总排行榜', { size: 36, fill: '#7a3102', at: [0.25, 0.5], anchor: 'start', fit: 212 }))],
