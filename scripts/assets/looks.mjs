@@ -58,7 +58,7 @@ function iconFor(ref, kit, table) {
   return icon;
 }
 
-/** Design pixels per em of a text in Noto Sans CJK: Latin letters and digits about 0.58 em, the rest 1 em. */
+/** How many ems a text runs in Noto Sans CJK: Latin letters and digits about 0.58 each, the rest 1. */
 const emsOf = (text) => [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2000 ? 0.58 : 1), 0);
 
 const escapeXml = (text) => text.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
