@@ -3,12 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 
 import { startFakeApi } from '../../fake-api/server';
 import type { FakeApi } from '../../fake-api/server';
-import {
-  DownloadCancelled,
-  DownloadRefused,
-  installRefusal,
-  packageInstaller,
-} from './package-installer';
+import { DownloadCancelled, DownloadRefused, installRefusal, packageInstaller } from './package-installer';
 import type { DownloadedPackage } from './package-installer';
 
 const pkg = (sourceUrl: string, received: number, total: number): DownloadedPackage => ({
