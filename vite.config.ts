@@ -81,8 +81,10 @@ export function policyHosts(mode: string, env: Record<string, string | undefined
 }
 
 /**
- * The page's content policy. Styles may be inline: server HTML keeps its (sanitised) style
- * attributes, and Vue writes larger static parts of a template as markup with theirs.
+ * The page's content policy. Inline styles stay allowed for the server HTML's style attributes
+ * (sanitised: nothing that loads or moves a box); Vue and Vant set theirs through the style
+ * object, which the policy does not govern. `style-src-attr` would be finer, but web views older
+ * than Chrome 75 ignore it and would drop those attributes.
  */
 export function contentSecurityPolicy({ api, pictures }: PolicyHosts): string {
   const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');
