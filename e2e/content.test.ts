@@ -128,6 +128,7 @@ describe('web pages', () => {
 
   it.each([
     '/vip',
+    'http://127.0.0.1:9/h5/spring',
     'javascript:window.__pwned = 1',
     'data:text/html,<script>parent.__pwned = 1; alert(1)</script>',
     'file:///etc/passwd',
