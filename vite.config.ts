@@ -3,9 +3,15 @@ import { fileURLToPath, URL } from 'node:url';
 
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 
+import { FAKE_HTTPS_ORIGIN } from './fake-api/https-origin';
+import { BUILD_DEFAULTS } from './src/core/settings/build-defaults';
+
+// Vant's remote fallback for its icon font: a host outside the content policy, and every web view
+// the app runs in reads the woff2 anyway.
+const REMOTE_FONT = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?woff["']?\)/g;
 const INLINE_FONT = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
 
 /**
@@ -22,7 +28,7 @@ function inlineFontsAsFiles(): Plugin {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue;
         const css =
           typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8');
-        asset.source = css.replace(INLINE_FONT, (_match, data: string) => {
+        asset.source = css.replace(REMOTE_FONT, '').replace(INLINE_FONT, (_match, data: string) => {
           let fileName = emitted.get(data);
           if (fileName === undefined) {
             const source = Buffer.from(data, 'base64');
@@ -36,10 +42,91 @@ function inlineFontsAsFiles(): Plugin {
   };
 }
 
+export interface PolicyHosts {
+  /** The API, its fallback and the push channel, as the build's settings name them. */
+  api: readonly string[];
+  /** https origins the app downloads pictures from (the invite poster). */
+  pictures: readonly string[];
+}
+
+function originOf(setting: string, url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    throw new Error(`${setting}: "${url}" is not an address`);
+  }
+}
+
+/** The hosts of a build's settings; an e2e build talks to fake-api, which the harness starts. */
+export function policyHosts(mode: string, env: Record<string, string | undefined>): PolicyHosts {
+  if (mode === 'e2e') {
+    // Each browser test starts its own fake-api on a free loopback port and hands its address to the page.
+    return { api: ['http://127.0.0.1:*', 'ws://127.0.0.1:*'], pictures: [FAKE_HTTPS_ORIGIN] };
+  }
+  const api = [
+    originOf('VITE_API_BASE_URL', env.VITE_API_BASE_URL ?? BUILD_DEFAULTS.apiBaseUrl),
+    originOf(
+      'VITE_FALLBACK_API_BASE_URL',
+      env.VITE_FALLBACK_API_BASE_URL ?? BUILD_DEFAULTS.fallbackApiBaseUrl,
+    ),
+    originOf('VITE_SOCKET_BASE_URL', env.VITE_SOCKET_BASE_URL ?? BUILD_DEFAULTS.socketBaseUrl),
+  ];
+  const pictures = (env.VITE_PICTURE_HOSTS ?? '').split(/[\s,]+/).filter(Boolean);
+  for (const host of pictures) {
+    if (!host.startsWith('https://') || originOf('VITE_PICTURE_HOSTS', host) !== host) {
+      throw new Error(`VITE_PICTURE_HOSTS: "${host}" is not an https origin`);
+    }
+  }
+  return { api, pictures };
+}
+
+/**
+ * The page's content policy. Inline styles stay allowed for the server HTML's style attributes
+ * (sanitised: nothing that loads or moves a box); Vue and Vant set theirs through the style
+ * object, which the policy does not govern. `style-src-attr` would be finer, but web views older
+ * than Chrome 75 ignore it and would drop those attributes.
+ */
+export function contentSecurityPolicy({ api, pictures }: PolicyHosts): string {
+  const unique = (sources: readonly string[]) => [...new Set(sources)].join(' ');
+  // Pictures come from any https host; a configured host of another scheme (loopback) serves them too.
+  const plainApi = api.filter((host) => host.startsWith('http:'));
+  const media = unique(["'self'", 'data:', 'blob:', 'https:', ...plainApi]);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${media}`,
+    `media-src ${media}`,
+    `connect-src ${unique(["'self'", ...api, ...pictures])}`,
+    'frame-src https:',
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ');
+}
+
+function contentSecurityPolicyMeta(hosts: PolicyHosts): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(hosts) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 // Lengths are written in design pixels of the 375 x 812 screen; the build turns them into vw.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), inlineFontsAsFiles()],
+  plugins: [
+    vue(),
+    inlineFontsAsFiles(),
+    contentSecurityPolicyMeta(policyHosts(mode, loadEnv(mode, process.cwd()))),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -18,7 +18,7 @@ import { openApp } from './harness';
 import type { AppSession } from './harness';
 import { closeAllRoutes, openings, openRoute } from './route-openings';
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const PICTURE = readFileSync(resolve(import.meta.dirname, '../public/assets/images/icon_avatar.png'));
 // Stored without the agreement: the first run's dialog is audited too.
 const TOKEN_ONLY = `localStorage.setItem('prefs:token', JSON.stringify({kind:'text',value:'demo-token'}));`;
@@ -231,7 +231,8 @@ describe('names for dialogs, controls and pictures', () => {
 
   async function audit(where: string): Promise<void> {
     await settle();
-    if (!(await s.page.evaluate(() => 'axe' in window))) await s.page.addScriptTag({ path: AXE });
+    // Evaluated, not added as a script tag: the page's content policy runs no inline script.
+    if (!(await s.page.evaluate(() => 'axe' in window))) await s.page.evaluate(AXE_SOURCE);
     const violations = await s.page.evaluate(async (rules) => {
       const { axe } = window as unknown as {
         axe: { run(context: Document, options: object): Promise<{ violations: AxeResult[] }> };

@@ -3,6 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
 
@@ -21,7 +22,7 @@ beforeAll(async () => {
   s = await openApp({
     initScript: AGREED,
     seed: (api) => {
-      api.state.sysConfig.customerServiceUrl = `${api.url}/h5/service`;
+      api.state.sysConfig.customerServiceUrl = `${FAKE_HTTPS_ORIGIN}/h5/service`;
     },
   });
   s.page.on('dialog', (dialog) => {
@@ -77,7 +78,7 @@ describe('agreement pages', () => {
     await top('/user_agreement').getByText('平台规则详情').click();
     const frame = top('/link_h5').locator('iframe');
     await frame.waitFor();
-    expect(await frame.getAttribute('src')).toBe(`${s.api.url}/h5/terms`);
+    expect(await frame.getAttribute('src')).toBe(`${FAKE_HTTPS_ORIGIN}/h5/terms`);
     await backToRoot();
   });
 
@@ -118,7 +119,7 @@ describe('agreement pages', () => {
 
 describe('web pages', () => {
   it('the H5 page loads an absolute address under "详情" and reports it', async () => {
-    const url = `${s.api.url}/h5/spring`;
+    const url = `${FAKE_HTTPS_ORIGIN}/h5/spring`;
     await open('/link_h5', url);
     const frame = s.page.frameLocator('[data-route="/link_h5"] iframe');
     await frame.getByText('活动页 spring').waitFor();
@@ -131,6 +132,7 @@ describe('web pages', () => {
 
   it.each([
     '/vip',
+    'http://127.0.0.1:9/h5/spring',
     'javascript:window.__pwned = 1',
     'data:text/html,<script>parent.__pwned = 1; alert(1)</script>',
     'file:///etc/passwd',

@@ -7,6 +7,7 @@ import { delimiter, extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
 import { startFakeApi } from '../fake-api/server';
 import type { FakeApi } from '../fake-api/server';
 
@@ -75,6 +76,14 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
+/**
+ * The sanitiser parses server HTML in an inert document, which shares the page's content policy:
+ * Chromium reports each event attribute it meets there, though none of them could ever run. The
+ * content tests check the shown HTML and `window.__pwned` instead.
+ */
+const SANITISER_PARSE_REPORT =
+  /^Executing inline event handler violates the following Content Security Policy/;
+
 export interface AppSession {
   api: FakeApi;
   browser: Browser;
@@ -90,7 +99,7 @@ export interface AppSession {
 export interface OpenOptions {
   /** Preferences to seed before the app starts, as the web store keeps them. */
   seed?: (api: FakeApi) => void;
-  /** Run before the app's scripts, in the page. */
+  /** Run before the app's scripts, in the page (not in the frames it holds). */
   initScript?: string;
 }
 
@@ -107,14 +116,21 @@ export async function openApp(options: OpenOptions = {}): Promise<AppSession> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  // fake-api's https stand-in (pages, the update package) is answered from fake-api itself.
+  await context.route(`${FAKE_HTTPS_ORIGIN}/**`, async (route) => {
+    const url = api.url + route.request().url().slice(FAKE_HTTPS_ORIGIN.length);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
   const settings = { apiBaseUrl: api.url, fallbackApiBaseUrl: api.url, socketBaseUrl: api.wsUrl };
   await context.addInitScript(`window.__E2E_SETTINGS__ = ${JSON.stringify(settings)};`);
-  if (options.initScript) await context.addInitScript(options.initScript);
+  // For the app's page, not for the pages its web view frames.
+  if (options.initScript)
+    await context.addInitScript(`if (window === window.top) {\n${options.initScript}\n}`);
   const errors: string[] = [];
   const open = async (): Promise<Page> => {
     const page = await context.newPage();
     page.on('console', (msg) => {
-      if (msg.type() === 'error') errors.push(msg.text());
+      if (msg.type() === 'error' && !SANITISER_PARSE_REPORT.test(msg.text())) errors.push(msg.text());
     });
     page.on('pageerror', (err) => errors.push(String(err)));
     await page.goto(app.url);

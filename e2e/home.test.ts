@@ -3,6 +3,7 @@ import type {} from '../src/app/e2e-hooks';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
 import type { FakeBanner } from '../fake-api/state';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
@@ -130,7 +131,7 @@ describe('the home tab in the browser', () => {
 
   it('three activities: a new slide every 4 s, with the dot following', async () => {
     s.api.state.home.activityList = [11, 12, 13].map((id) =>
-      activity(id, { linkType: 1, linkTarget: `${s.api.url}/h5/activity-${id}` }),
+      activity(id, { linkType: 1, linkTarget: `${FAKE_HTTPS_ORIGIN}/h5/activity-${id}` }),
     );
     await reopen();
     await s.page.locator('.home-activity .van-swipe__track').waitFor();

@@ -4,6 +4,7 @@ import type {} from './app-window';
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
+import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
 import type { FakeApi } from '../fake-api/server';
 import { DEMO_USER_ID } from '../fake-api/state';
 
@@ -30,7 +31,7 @@ export function openings(api: FakeApi): Record<string, Opening[]> {
   return {
     '/': [shown()],
     '/test': [shown()],
-    '/link_h5': [shown(null, `${api.url}/h5/spring`), closes(), closes('')],
+    '/link_h5': [shown(null, `${FAKE_HTTPS_ORIGIN}/h5/spring`), closes(), closes('')],
     '/city_select': [shown('城市选择')],
     '/customer_service': [shown('智能客服')],
     '/announcement': [shown('平台公告')],

@@ -60,7 +60,7 @@ describe('the update dialog in the browser', () => {
     const released = new Promise<void>((done) => (release = done));
     await session.page.route('**/static/download/quill.apk', async (route) => {
       await released;
-      await route.continue();
+      await route.fallback();
     });
     return async () => release();
   }
@@ -71,9 +71,8 @@ describe('the update dialog in the browser', () => {
     return logged;
   }
 
-  it('downloads with a progress bar, but never hands an http package to the installer', async () => {
+  it('downloads an https package with a progress bar that fills', async () => {
     s = await startWithUpdate(2);
-    const logged = debugLog(s);
     const release = await holdDownload(s);
     await s.page.getByText('立即升级').click();
     await s.page.locator('.van-progress').waitFor();
@@ -81,10 +80,32 @@ describe('the update dialog in the browser', () => {
     expect(await s.page.getByText('立即升级').count()).toBe(0);
 
     await release();
-    await expect.poll(() => logged.find((t) => t.startsWith('下载失败：'))).toContain('https');
-    // The buttons come back so the user may try again.
-    await s.page.getByText('立即升级').waitFor();
+    // The browser has no installer: the dialog stays with its bar full.
+    await expect
+      .poll(() => s!.page.locator('.van-progress__portion').evaluate((el) => el.style.width))
+      .toBe('100%');
     expect(s.errors).toEqual([]);
+  });
+
+  it('does not download from an http address, and says so', async () => {
+    s = await openApp({
+      initScript: AGREED,
+      seed: (api) =>
+        Object.assign(api.state.version, {
+          version: '9.1.0',
+          updateType: 2,
+          downloadUrl: `${api.url}/static/download/quill.apk`,
+        }),
+    });
+    const packageRequests: string[] = [];
+    s.page.on('request', (r) => void (r.url().endsWith('.apk') && packageRequests.push(r.url())));
+    await s.page.getByText('立即升级').click();
+    await s.page.getByText('下载失败：下载地址无效').waitFor();
+    await s.page.screenshot({ path: '/tmp/h7-refused.png' });
+    // The buttons stay, so the user may try again.
+    expect(await s.page.locator('.van-progress').count()).toBe(0);
+    await s.page.getByText('立即升级').waitFor();
+    expect(packageRequests).toEqual([]);
   });
 
   it('the back key during an optional download closes the dialog and cancels the download', async () => {

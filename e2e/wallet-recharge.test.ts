@@ -3,6 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
 
@@ -116,7 +117,7 @@ describe('recharge', () => {
     await s.page.screenshot({ path: '/tmp/wallet-recharge-qr.png' });
     const popup = s.context.waitForEvent('page');
     await dialog().getByRole('button', { name: '去付款' }).click();
-    expect((await popup).url()).toBe(`${s.api.url}/h5/pay-scan`);
+    expect((await popup).url()).toBe(`${FAKE_HTTPS_ORIGIN}/h5/pay-scan`);
     await (await popup).close();
     expect(await dialog().count()).toBe(0);
     await backToRoot();

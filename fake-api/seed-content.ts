@@ -1,4 +1,5 @@
 import { placeholderUrl } from './static';
+import { FAKE_HTTPS_ORIGIN } from './https-origin';
 
 export interface FakeAnnouncement {
   id: number;
@@ -85,7 +86,7 @@ export function hostileHtml(text: string, base: string, picture: string): string
     `<p><img src="${base}/static/placeholder/690x300/${picture}.jpg" alt="配图"></p>` +
     '<p><img src="data:image/png;base64,AAAA" onerror="window.__pwned = \'onerror\'; alert(\'onerror\')"></p>' +
     "<p>详情请<a href=\"javascript:window.__pwned='link';alert('link')\">点击这里</a>，" +
-    `或查看<a href="${base}/h5/rules">活动规则</a>。</p>`
+    `或查看<a href="${FAKE_HTTPS_ORIGIN}/h5/rules">活动规则</a>。</p>`
   );
 }
 

@@ -1,4 +1,5 @@
 import { placeholderUrl } from './static';
+import { FAKE_HTTPS_ORIGIN } from './https-origin';
 
 /** A bound card as "/user/user/myBankCard" answers it. */
 export interface FakeBankCard {
@@ -130,12 +131,12 @@ export function seedWallet(baseUrl: string): FakeWallet {
     orderReplies: {
       '/user/recharge/alipay':
         'app_id=2021000000000000&biz_content=%7B%22out_trade_no%22%3A%22QH0001%22%7D&sign=demo',
-      '/user/recharge/alipayScan': `${baseUrl}/h5/pay-scan`,
-      '/user/recharge/caiyuan': `${baseUrl}/h5/pay-caiyuan`,
-      '/user/recharge/changqing': `${baseUrl}/h5/pay-changqing`,
-      '/user/recharge/zhihui': `${baseUrl}/h5/pay-zhihui`,
-      '/user/recharge/huada': `${baseUrl}/h5/pay-huada`,
-      '/user/recharge/huada2': `${baseUrl}/h5/remit-huada`,
+      '/user/recharge/alipayScan': `${FAKE_HTTPS_ORIGIN}/h5/pay-scan`,
+      '/user/recharge/caiyuan': `${FAKE_HTTPS_ORIGIN}/h5/pay-caiyuan`,
+      '/user/recharge/changqing': `${FAKE_HTTPS_ORIGIN}/h5/pay-changqing`,
+      '/user/recharge/zhihui': `${FAKE_HTTPS_ORIGIN}/h5/pay-zhihui`,
+      '/user/recharge/huada': `${FAKE_HTTPS_ORIGIN}/h5/pay-huada`,
+      '/user/recharge/huada2': `${FAKE_HTTPS_ORIGIN}/h5/remit-huada`,
     },
     withdrawConfigs: {
       [DEMO_USER_ID]: {

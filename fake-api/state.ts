@@ -103,6 +103,7 @@ export interface FakeNewMessage {
 }
 
 import type { StoredFile } from './static';
+import { FAKE_HTTPS_ORIGIN } from './https-origin';
 
 export type { StoredFile };
 
@@ -276,7 +277,7 @@ export function seedState(baseUrl: string): FakeState {
       popLinkTarget: '/announcement',
       popLinkArguments: null,
       inviteQr: img(240, 260, 'invite-qr'),
-      customerServiceUrl: `${baseUrl}/h5/service`,
+      customerServiceUrl: `${FAKE_HTTPS_ORIGIN}/h5/service`,
       carOwnerAmount: 1.5,
       carOwnerEnergy: 10,
       rechargeMin: 100,
@@ -310,10 +311,16 @@ export function seedState(baseUrl: string): FakeState {
       bannerList: [
         banner(1, '春季焕新 签到领好礼', img(750, 440, 'banner-1'), {
           type: 1,
-          target: `${baseUrl}/h5/spring`,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/spring`,
         }),
-        banner(2, '步数兑金豆', img(750, 440, 'banner-2'), { type: 1, target: `${baseUrl}/h5/steps` }),
-        banner(3, '车主专享福利', img(750, 440, 'banner-3'), { type: 1, target: `${baseUrl}/h5/car` }),
+        banner(2, '步数兑金豆', img(750, 440, 'banner-2'), {
+          type: 1,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/steps`,
+        }),
+        banner(3, '车主专享福利', img(750, 440, 'banner-3'), {
+          type: 1,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/car`,
+        }),
       ],
       activityList: [
         banner(4, '新人专享礼包', img(702, 224, 'activity-1'), {
@@ -321,11 +328,20 @@ export function seedState(baseUrl: string): FakeState {
           target: '/news_detail',
           args: { id: 7 },
         }),
-        banner(5, '邀请有礼', img(702, 224, 'activity-2'), { type: 1, target: `${baseUrl}/h5/invite` }),
+        banner(5, '邀请有礼', img(702, 224, 'activity-2'), {
+          type: 1,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/invite`,
+        }),
       ],
       newbieChannelList: [
-        banner(6, '新手指南', img(702, 220, 'channel-1'), { type: 1, target: `${baseUrl}/h5/guide` }),
-        banner(7, '汇宸币说明', img(702, 220, 'channel-2'), { type: 1, target: `${baseUrl}/h5/coin` }),
+        banner(6, '新手指南', img(702, 220, 'channel-1'), {
+          type: 1,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/guide`,
+        }),
+        banner(7, '汇宸币说明', img(702, 220, 'channel-2'), {
+          type: 1,
+          target: `${FAKE_HTTPS_ORIGIN}/h5/coin`,
+        }),
       ],
       newsList: [
         {
@@ -353,7 +369,7 @@ export function seedState(baseUrl: string): FakeState {
       version: '1.0.0',
       updateExplain: '1. 优化首页加载速度\n2. 修复已知问题',
       updateType: 1,
-      downloadUrl: `${baseUrl}/static/download/quill.apk`,
+      downloadUrl: `${FAKE_HTTPS_ORIGIN}/static/download/quill.apk`,
     },
     files: new Map(),
     rewards: seedRewards(baseUrl),

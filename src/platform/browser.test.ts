@@ -15,6 +15,8 @@ beforeEach(() => {
 
 describe('openExternalUrl', () => {
   it.each([
+    ['http://pay.example.com/a'],
+    ['https://pay.example.com@evil.example/a'],
     ['javascript:alert(1)'],
     ['alipays://platformapi/startapp'],
     ['file:///etc/passwd'],
@@ -44,8 +46,8 @@ describe('openExternalUrl', () => {
     vi.mocked(isNative).mockReturnValue(true);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     arrange();
-    expect(await openExternalUrl('http://pay.example.com/a')).toBe(opened);
-    expect(Browser.open).toHaveBeenCalledWith({ url: 'http://pay.example.com/a' });
+    expect(await openExternalUrl('https://pay.example.com/a')).toBe(opened);
+    expect(Browser.open).toHaveBeenCalledWith({ url: 'https://pay.example.com/a' });
     expect(open).not.toHaveBeenCalled();
   });
 });

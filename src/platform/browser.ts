@@ -3,7 +3,7 @@ import { Browser } from '@capacitor/browser';
 import { isNative } from './native';
 import { isLoadableUrl } from './web-view';
 
-/** Only absolute http(s) addresses are opened; anything else, or a refusal, answers false. */
+/** Only https addresses are opened (`isLoadableUrl`); anything else, or a refusal, answers false. */
 export async function openExternalUrl(url: unknown): Promise<boolean> {
   if (!isLoadableUrl(url)) return false;
   if (!isNative()) {

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startFakeApi } from '../../fake-api/server';
 import type { FakeApi } from '../../fake-api/server';
-import { DownloadCancelled, InstallRefused, installRefusal, packageInstaller } from './package-installer';
+import { DownloadCancelled, DownloadRefused, installRefusal, packageInstaller } from './package-installer';
 import type { DownloadedPackage } from './package-installer';
 
 const pkg = (sourceUrl: string, received: number, total: number): DownloadedPackage => ({
@@ -29,28 +29,51 @@ describe('installRefusal', () => {
 });
 
 describe('the web installer', () => {
+  // fake-api speaks http; the installer takes https only, so this host is routed to it.
+  const CDN = 'https://cdn.example.com';
   let api: FakeApi;
+  let fetched: string[];
   beforeAll(async () => {
     api = await startFakeApi({ port: 0 });
   });
+  beforeEach(() => {
+    fetched = [];
+    const realFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => {
+      fetched.push(input);
+      return realFetch(input.replace(CDN, api.url), init);
+    });
+  });
+  afterEach(() => vi.unstubAllGlobals());
   afterAll(() => api.close());
 
-  it('downloads with progress up to the announced size, and opens nothing from http', async () => {
-    const url = `${api.url}/static/download/quill.apk`;
+  const download = (url: string, onProgress: (received: number, total: number) => void = () => undefined) =>
+    packageInstaller().download(url, { signal: new AbortController().signal, onProgress });
+
+  it('downloads with progress up to the announced size', async () => {
+    const url = `${CDN}/static/download/quill.apk`;
     const seen: [number, number][] = [];
-    const installer = packageInstaller();
-    const done = await installer.download(url, {
-      signal: new AbortController().signal,
-      onProgress: (received, total) => seen.push([received, total]),
-    });
+    const done = await download(url, (received, total) => seen.push([received, total]));
     expect(done).toMatchObject({ sourceUrl: url, received: 256 * 1024, total: 256 * 1024 });
     expect(seen.at(-1)).toEqual([256 * 1024, 256 * 1024]);
-    await expect(installer.open(done)).rejects.toBeInstanceOf(InstallRefused);
+    await expect(packageInstaller().open(done)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['http', 'http://cdn.example.com/static/download/quill.apk', 'not https'],
+    ['a script', 'javascript:alert(1)', 'not https'],
+    ['a relative path', '/static/download/quill.apk', 'malformed'],
+    ['an empty address', '', 'no download address'],
+  ])('refuses %s before any request', async (_, url, reason) => {
+    const refused = download(url);
+    await expect(refused).rejects.toBeInstanceOf(DownloadRefused);
+    await expect(refused).rejects.toThrow(reason);
+    expect(fetched).toEqual([]);
   });
 
   it('ends with DownloadCancelled when the token is cancelled', async () => {
     const cancel = new AbortController();
-    const running = packageInstaller().download(`${api.url}/static/download/quill.apk`, {
+    const running = packageInstaller().download(`${CDN}/static/download/quill.apk`, {
       signal: cancel.signal,
       onProgress: () => cancel.abort(),
     });
@@ -58,11 +81,6 @@ describe('the web installer', () => {
   });
 
   it('fails on an error status', async () => {
-    await expect(
-      packageInstaller().download(`${api.url}/static/download/missing.apk`, {
-        signal: new AbortController().signal,
-        onProgress: () => undefined,
-      }),
-    ).rejects.toThrow('status 404');
+    await expect(download(`${CDN}/static/download/missing.apk`)).rejects.toThrow('status 404');
   });
 });

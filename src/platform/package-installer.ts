@@ -38,6 +38,30 @@ export class InstallRefused extends Error {
   }
 }
 
+export class DownloadRefused extends Error {
+  constructor(reason: string) {
+    super(`download refused: ${reason}`);
+    this.name = 'DownloadRefused';
+  }
+}
+
+/** A package is fetched over https only: the reason against any other address, or null. */
+export function downloadRefusal(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return 'no download address';
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return 'the download address is malformed';
+  }
+  return protocol === 'https:' ? null : 'the download address is not https';
+}
+
+function refuseUnlessHttps(url: string): void {
+  const refusal = downloadRefusal(url);
+  if (refusal) throw new DownloadRefused(refusal);
+}
+
 // The shell verifies the package's certificate and name; a shell without that verifier lacks the plugin.
 interface PackageInstallerPlugin {
   install(options: { uri: string }): Promise<void>;
@@ -66,6 +90,7 @@ function cancelledWith(signal: AbortSignal): Promise<never> {
 
 const nativeInstaller: PackageInstaller = {
   async download(url, { signal, onProgress }) {
+    refuseUnlessHttps(url);
     if (signal.aborted) throw new DownloadCancelled();
     let total = -1;
     const listener = await Filesystem.addListener('progress', (status) => {
@@ -113,6 +138,7 @@ const nativeInstaller: PackageInstaller = {
 /** In a browser the package is fetched (so the progress is real) but not kept, and nothing is installed. */
 const webInstaller: PackageInstaller = {
   async download(url, { signal, onProgress }) {
+    refuseUnlessHttps(url);
     try {
       const response = await fetch(url, { signal });
       if (!response.ok) throw new Error(`status ${response.status}`);

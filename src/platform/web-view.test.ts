@@ -6,8 +6,12 @@ import { isLoadableUrl, sandboxFor, WebView, WebViewController } from './web-vie
 describe('isLoadableUrl', () => {
   it.each([
     ['https://h5.example.com/a?b=1#c', true],
-    ['http://127.0.0.1:8080/h5/x', true],
     ['HTTPS://H5.EXAMPLE.COM/', true],
+    ['https://pay.example.com:8443/qr', true],
+    ['http://127.0.0.1:8080/h5/x', false],
+    ['http://h5.example.com/', false],
+    ['https://bank.example.com@evil.example/', false],
+    ['https://user:pass@h5.example.com/', false],
     ['/vip', false],
     ['h5.example.com/a', false],
     ['//h5.example.com/a', false],

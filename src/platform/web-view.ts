@@ -3,7 +3,10 @@ import type { PropType, ShallowRef } from 'vue';
 
 // A frame inside the page on the device too, so the page keeps its app bar above the content.
 
-/** Only absolute http and https addresses are ever loaded; anything else shows a blank view. */
+/**
+ * Only https addresses of a named host are ever loaded; anything else shows a blank view. A
+ * user name before the host ("https://bank.example@evil.example") only hides the real host.
+ */
 export function isLoadableUrl(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   let parsed: URL;
@@ -12,7 +15,9 @@ export function isLoadableUrl(url: unknown): url is string {
   } catch {
     return false;
   }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:';
+  return (
+    parsed.protocol === 'https:' && parsed.hostname !== '' && parsed.username === '' && parsed.password === ''
+  );
 }
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';

@@ -64,13 +64,14 @@ describe('AppController session values', () => {
     app.onClose();
   });
 
-  it('stores the user info without the identity number', async () => {
+  it('stores the user info without the identity number, the phone number and the real name', async () => {
     const app = new AppController();
     await prefsSetString('token', 'verified-token');
     await app.refreshUserInfo();
     const stored = JSON.parse(JSON.parse(localStorage.getItem('prefs:userInfo')!).value);
-    expect(stored.tel).toBeDefined();
-    expect(stored).not.toHaveProperty('idcard');
+    expect(stored.userId).toBeDefined();
+    for (const field of ['idcard', 'tel', 'realName']) expect(stored).not.toHaveProperty(field);
+    expect(app.userInfoMap.value).toMatchObject({ tel: expect.any(String), realName: expect.any(String) });
     await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
   });
 

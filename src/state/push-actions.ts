@@ -27,6 +27,56 @@ export interface PushActionHost {
   loadSysConfig(): Promise<void>;
 }
 
+/**
+ * A reload that pushes ask for. While one is running, further pushes are not sent but ask for a
+ * single follow-up once it ends, so a burst of frames costs at most two requests.
+ */
+export class CoalescedReload {
+  private running: Promise<void> | null = null;
+  private again = false;
+
+  constructor(private readonly load: () => Promise<void>) {}
+
+  /** Ends after a load that started after this call. */
+  request(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = this.run();
+    return this.running;
+  }
+
+  private async run(): Promise<void> {
+    try {
+      do {
+        this.again = false;
+        await this.load();
+      } while (this.again);
+    } finally {
+      this.again = false;
+      this.running = null;
+    }
+  }
+}
+
+type PushedReloads = Record<'userInfo' | 'balance' | 'tasks' | 'sysConfig', CoalescedReload>;
+const pushedReloads = new WeakMap<PushActionHost, PushedReloads>();
+
+function reloadsOf(app: PushActionHost): PushedReloads {
+  let reloads = pushedReloads.get(app);
+  if (!reloads) {
+    reloads = {
+      userInfo: new CoalescedReload(() => app.refreshUserInfo()),
+      balance: new CoalescedReload(() => app.refreshBalance()),
+      tasks: new CoalescedReload(() => app.loadTaskList()),
+      sysConfig: new CoalescedReload(() => app.loadSysConfig()),
+    };
+    pushedReloads.set(app, reloads);
+  }
+  return reloads;
+}
+
 /** Hands a pushed AI answer to the AI tab; no controller is created for it. */
 export function deliverAiAnswer(content: unknown): void {
   if (typeof content !== 'string' || content === '') return;
@@ -60,10 +110,10 @@ export async function applyNewbieStatus(app: PushActionHost, content: unknown): 
 export function handlePushMessage(app: PushActionHost, { code, content }: PushMessage): void {
   switch (code) {
     case PushCode.userInfo:
-      void app.refreshUserInfo();
+      void reloadsOf(app).userInfo.request();
       break;
     case PushCode.balance:
-      if (content === null) void app.refreshBalance();
+      if (content === null) void reloadsOf(app).balance.request();
       break;
     case PushCode.accountAbnormal:
       app.showAccountAbnormalDialog();
@@ -76,13 +126,13 @@ export function handlePushMessage(app: PushActionHost, { code, content }: PushMe
       break;
     case PushCode.tasks:
       app.tasks.value = [];
-      void app.loadTaskList();
+      void reloadsOf(app).tasks.request();
       break;
     case PushCode.aiAnswer:
       deliverAiAnswer(content);
       break;
     case PushCode.sysConfig:
-      void app.loadSysConfig();
+      void reloadsOf(app).sysConfig.request();
       break;
   }
 }

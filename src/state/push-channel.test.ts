@@ -247,6 +247,42 @@ describe('pushed messages', () => {
     }
   });
 
+  it('a burst of pushed reloads sends each request once while it runs and once more after', async () => {
+    await prefsSetString('token', 'demo-token');
+    await connectedApp();
+    const { checkNewMessage } = spyOperations(app);
+    for (const spy of ['refreshUserInfo', 'refreshBalance', 'loadTaskList', 'loadSysConfig'] as const) {
+      vi.mocked(app[spy]).mockRestore();
+    }
+    const paths = [
+      '/user/entrance/userInfo',
+      '/user/balance/info',
+      '/user/task/select',
+      '/user/base/sysConfig',
+    ];
+    // The server's clock is faked as well: every reply waits until the test moves it.
+    for (const path of paths) api.misbehave(path, { kind: 'delay', ms: 1000, times: 1 });
+    const count = () => paths.map((path) => api.requests.filter((r) => r.path === path).length);
+
+    for (let i = 0; i < 500; i += 1) for (const code of [1, 2, 7, 10]) api.push({ code });
+    api.push({ code: 6 }); // the marker: every frame before it has been handled
+    await until(() => checkNewMessage.mock.calls.length > 0, 'the burst');
+    await until(() => count().join() === '1,1,1,1', 'the first requests');
+    await settle();
+    expect(count()).toEqual([1, 1, 1, 1]);
+
+    vi.advanceTimersByTime(1000);
+    // Each user-info reply also reloads the balance, outside the pushed reloads.
+    await until(() => count().join() === '2,4,2,2', 'the follow-ups');
+    await settle();
+    expect(count()).toEqual([2, 4, 2, 2]);
+    expect(app.isLogin.value).toBe(true);
+
+    // Once a reload has ended, the next push sends again.
+    api.push({ code: 10 });
+    await until(() => count()[3] === 3, 'a later push');
+  });
+
   it('code 7 empties the task list before reloading it', async () => {
     await connectedApp();
     app.tasks.value = [Task.fromJson({ title: '签到' })];

@@ -1,3 +1,5 @@
+import { BUILD_DEFAULTS } from './build-defaults';
+
 /** Scheme and host, no trailing slash. Only the e2e build may take them from the page. */
 export interface AppSettings {
   apiBaseUrl: string;
@@ -14,9 +16,9 @@ declare global {
 
 function fromBuild(): AppSettings {
   return {
-    apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? 'https://api.qinghexingtu.com',
-    fallbackApiBaseUrl: import.meta.env.VITE_FALLBACK_API_BASE_URL ?? 'https://api2.qinghexingtu.com',
-    socketBaseUrl: import.meta.env.VITE_SOCKET_BASE_URL ?? 'wss://ws.qinghexingtu.com',
+    apiBaseUrl: import.meta.env.VITE_API_BASE_URL ?? BUILD_DEFAULTS.apiBaseUrl,
+    fallbackApiBaseUrl: import.meta.env.VITE_FALLBACK_API_BASE_URL ?? BUILD_DEFAULTS.fallbackApiBaseUrl,
+    socketBaseUrl: import.meta.env.VITE_SOCKET_BASE_URL ?? BUILD_DEFAULTS.socketBaseUrl,
     contactEmail: import.meta.env.VITE_CONTACT_EMAIL ?? 'service@qinghexingtu.com',
   };
 }

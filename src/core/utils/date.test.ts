@@ -46,6 +46,24 @@ describe('reading a timestamp', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['a digit string', '1700000000'],
+    ['null', null],
+    ['a map', { time: 1700000000 }],
+    ['a map with no callable toString', { toString: 1, valueOf: 1 }],
+    ['a map with no prototype', Object.create(null)],
+    ['a symbol', Symbol('t')],
+    ['a big integer', 1700000000n],
+    ['NaN', Number.NaN],
+    ['Infinity', Number.POSITIVE_INFINITY],
+  ])('gives the fallback texts for %s, without throwing', (_, value) => {
+    expect([formatDate(value), formatDateTime(value), formatRelativeTime(value)]).toEqual([
+      '',
+      '未知时间',
+      '未知时间',
+    ]);
+  });
+
   it('counts a minus sign as a character', () => {
     // "-999999999" has 10 characters: seconds before the epoch.
     expect(formatDate(-999999999)).toBe(formatDate(-999999999000));

@@ -4,8 +4,12 @@ const DAY = 24 * HOUR;
 
 const UNKNOWN_TIME = '未知时间';
 
-/** Server timestamps are seconds (10 characters) or milliseconds (13); anything else is unreadable. */
-function toLocalDate(timestamp: number): Date | undefined {
+/**
+ * Server timestamps are seconds (10 characters) or milliseconds (13); anything else, a value of
+ * another kind included, is unreadable.
+ */
+function toLocalDate(timestamp: unknown): Date | undefined {
+  if (typeof timestamp !== 'number') return undefined;
   const length = String(timestamp).length;
   if (length === 10) return new Date(timestamp * 1000);
   if (length === 13) return new Date(timestamp);
@@ -18,12 +22,12 @@ function dateText(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 
-export function formatDate(timestamp: number): string {
+export function formatDate(timestamp: unknown): string {
   const date = toLocalDate(timestamp);
   return date ? dateText(date) : '';
 }
 
-export function formatDateTime(timestamp: number): string {
+export function formatDateTime(timestamp: unknown): string {
   const date = toLocalDate(timestamp);
   if (!date) return UNKNOWN_TIME;
   const time = `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
@@ -36,7 +40,7 @@ export function formatDateTime(timestamp: number): string {
 const count = (elapsed: number, unit: number): number => Math.max(1, Math.floor(elapsed / unit));
 
 /** By elapsed time: "昨天" is 24 to 48 hours ago, not the calendar day. */
-export function formatRelativeTime(timestamp: number): string {
+export function formatRelativeTime(timestamp: unknown): string {
   const date = toLocalDate(timestamp);
   if (!date) return UNKNOWN_TIME;
   const elapsed = Date.now() - date.getTime();

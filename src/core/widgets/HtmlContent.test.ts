@@ -19,7 +19,7 @@ describe('HtmlContent links', () => {
       'https://h5.example.com/a?b=1',
       [['/link_h5', 'https://h5.example.com/a?b=1']],
     ],
-    ['an http link too', 'http://h5.example.com/', [['/link_h5', 'http://h5.example.com/']]],
+    ['an http link opens nothing', 'http://h5.example.com/', []],
     ['a relative link opens nothing', '/vip', []],
     ['a mail link opens nothing', 'mailto:a@b.example', []],
     ['an anchor opens nothing', '#part-2', []],

@@ -2,12 +2,25 @@ import { createApp } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setRootAppContext, topLayer, valueRef } from '@/core/state';
+import { showErrorToast } from '@/core/widgets';
+import type * as Widgets from '@/core/widgets';
+import { DownloadRefused, InstallRefused } from '@/platform/package-installer';
 import type { DownloadedPackage, PackageInstaller } from '@/platform/package-installer';
 
 import { showUpdateDialog } from './update-dialog';
-import { UpdateDialogState } from './UpdateDialogState';
+import {
+  BAD_ADDRESS_TEXT,
+  INCOMPLETE_TEXT,
+  INSTALL_REFUSED_TEXT,
+  NETWORK_FAILED_TEXT,
+  UpdateDialogState,
+} from './UpdateDialogState';
 
 vi.mock('vant/es/progress/style', () => ({}));
+vi.mock('@/core/widgets', async (original) => ({
+  ...(await original<typeof Widgets>()),
+  showErrorToast: vi.fn(),
+}));
 
 const URL_HTTPS = 'https://cdn.example.com/quill.apk';
 
@@ -47,6 +60,7 @@ function stateWith(info: Record<string, unknown>, installer: PackageInstaller) {
 
 let debug: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.mocked(showErrorToast).mockClear();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -85,9 +99,22 @@ describe('downloadUpdate', () => {
       'the download fails',
       (f: ReturnType<typeof fakeInstaller>) => f.fail(new Error('status 404')),
       'status 404',
+      NETWORK_FAILED_TEXT,
     ],
-    ['no size was announced', (f: ReturnType<typeof fakeInstaller>) => f.finish(2048, -1), 'size is unknown'],
-  ])('brings the buttons back and logs it when %s', async (_, end, text) => {
+    [
+      'the installer refuses the address',
+      (f: ReturnType<typeof fakeInstaller>) =>
+        f.fail(new DownloadRefused('the download address is not https')),
+      'not https',
+      BAD_ADDRESS_TEXT,
+    ],
+    [
+      'no size was announced',
+      (f: ReturnType<typeof fakeInstaller>) => f.finish(2048, -1),
+      'size is unknown',
+      INCOMPLETE_TEXT,
+    ],
+  ])('brings the buttons back and says why when %s', async (_, end, logged, shown) => {
     const fake = fakeInstaller();
     const state = stateWith({ downloadUrl: URL_HTTPS }, fake.installer);
     const done = state.downloadUpdate();
@@ -95,19 +122,40 @@ describe('downloadUpdate', () => {
     await done;
     expect(state.downloading.value).toBe(false);
     expect(fake.installer.open).not.toHaveBeenCalled();
-    expect(debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^下载失败：.*${text}`)));
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^下载失败：.*${logged}`)));
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(shown);
   });
 
-  it('brings the buttons back when the installer refuses the package', async () => {
+  it('brings the buttons back and says so when the installer refuses the package', async () => {
     const fake = fakeInstaller();
-    vi.mocked(fake.installer.open).mockRejectedValue(new Error('installation refused: not https'));
+    vi.mocked(fake.installer.open).mockRejectedValue(new InstallRefused('the download is incomplete'));
     const state = stateWith({ downloadUrl: URL_HTTPS }, fake.installer);
     const done = state.downloadUpdate();
     fake.progress(10, 10);
     fake.finish(10, 10);
     await done;
     expect(state.downloading.value).toBe(false);
-    expect(debug).toHaveBeenCalledWith('下载失败：installation refused: not https');
+    expect(debug).toHaveBeenCalledWith('下载失败：installation refused: the download is incomplete');
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(INSTALL_REFUSED_TEXT);
+  });
+
+  it.each([
+    'http://cdn.example.com/quill.apk',
+    'HTTP://cdn.example.com/quill.apk',
+    'javascript:alert(1)',
+    'file:///sdcard/quill.apk',
+    '//cdn.example.com/quill.apk',
+    'not a url',
+    '',
+    undefined,
+    42,
+  ])('does not start for the address %j, and says so', async (downloadUrl) => {
+    const fake = fakeInstaller();
+    const state = stateWith({ downloadUrl }, fake.installer);
+    await state.downloadUpdate();
+    expect(fake.installer.download).not.toHaveBeenCalled();
+    expect(state.downloading.value).toBe(false);
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(BAD_ADDRESS_TEXT);
   });
 
   it('cancels an unfinished download when disposed, but not a finished one', async () => {
@@ -119,6 +167,8 @@ describe('downloadUpdate', () => {
     await done;
     expect(fake.signal?.aborted).toBe(true);
     expect(debug).toHaveBeenCalledWith('下载失败：download cancelled');
+    // The dialog has gone: nothing to tell.
+    expect(showErrorToast).not.toHaveBeenCalled();
 
     const finished = fakeInstaller();
     const other = stateWith({ downloadUrl: URL_HTTPS }, finished.installer);

@@ -1,7 +1,14 @@
 import { ref } from 'vue';
 import type { Ref } from 'vue';
 
-import { packageInstaller } from '@/platform/package-installer';
+import { showErrorToast } from '@/core/widgets';
+import {
+  DownloadCancelled,
+  downloadRefusal,
+  DownloadRefused,
+  InstallRefused,
+  packageInstaller,
+} from '@/platform/package-installer';
 import type { PackageInstaller } from '@/platform/package-installer';
 
 import { FORCED_UPDATE } from './update-type';
@@ -12,6 +19,22 @@ export interface VersionInfoSource {
 }
 
 export { FORCED_UPDATE, SILENT_UPDATE } from './update-type';
+
+export const BAD_ADDRESS_TEXT = '下载失败：下载地址无效';
+export const INCOMPLETE_TEXT = '下载失败：安装包不完整';
+export const INSTALL_REFUSED_TEXT = '安装失败：安装包未通过校验';
+export const NETWORK_FAILED_TEXT = '下载失败，请检查网络后重试';
+
+class IncompleteDownload extends Error {}
+
+/** What the user is told; a download cancelled by leaving the dialog needs no word. */
+function failureText(error: unknown): string | null {
+  if (error instanceof DownloadCancelled) return null;
+  if (error instanceof DownloadRefused) return BAD_ADDRESS_TEXT;
+  if (error instanceof IncompleteDownload) return INCOMPLETE_TEXT;
+  if (error instanceof InstallRefused) return INSTALL_REFUSED_TEXT;
+  return NETWORK_FAILED_TEXT;
+}
 
 /** The update dialog's download: idle (buttons) ⇄ downloading (progress bar) → installer opened. */
 export class UpdateDialogState {
@@ -36,12 +59,16 @@ export class UpdateDialogState {
   /** "立即升级": downloads the package and hands it to the installer once every byte has come. */
   async downloadUpdate(): Promise<void> {
     if (this.downloading.value) return;
+    const url = this.versionInfo.downloadUrl;
+    const refusal = downloadRefusal(url);
+    if (refusal !== null || typeof url !== 'string') {
+      this.reportFailure(new DownloadRefused(refusal ?? 'no download address'));
+      return;
+    }
     this.downloading.value = true;
     this.progress.value = 0;
     let lastByteCame = false;
     try {
-      const url = this.versionInfo.downloadUrl;
-      if (typeof url !== 'string' || url === '') throw new Error('no download address');
       const pkg = await this.installer.download(url, {
         signal: this.cancelToken.signal,
         onProgress: (received, total) => {
@@ -51,12 +78,20 @@ export class UpdateDialogState {
           if (received === total) lastByteCame = true;
         },
       });
-      if (!lastByteCame) throw new Error('the package size is unknown or the download fell short');
+      if (!lastByteCame)
+        throw new IncompleteDownload('the package size is unknown or the download fell short');
       await this.installer.open(pkg);
     } catch (error) {
-      console.debug(`下载失败：${error instanceof Error ? error.message : String(error)}`);
+      this.reportFailure(error);
       this.downloading.value = false;
     }
+  }
+
+  private reportFailure(error: unknown): void {
+    console.debug(`下载失败：${error instanceof Error ? error.message : String(error)}`);
+    if (this.cancelToken.signal.aborted) return;
+    const text = failureText(error);
+    if (text !== null) showErrorToast(text);
   }
 
   /** The dialog is leaving: a download that has not finished is cancelled. */

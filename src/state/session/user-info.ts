@@ -6,13 +6,13 @@ import { isMap } from '@/core/utils/is-map';
 
 export type UserInfoMap = Record<string, unknown>;
 
-/**
- * The copy of the user info kept on the phone. Nothing reads it back, and an identity number has
- * no business resting in the clear on the device, so `idcard` is left out.
- */
+/** Nothing reads the stored copy back, so what identifies the person stays off the device. */
+const UNSTORED_FIELDS = ['idcard', 'tel', 'realName'] as const;
+
+/** The copy of the user info kept on the phone. */
 function storedCopy(map: UserInfoMap): UserInfoMap {
   const copy = { ...map };
-  delete copy.idcard;
+  for (const field of UNSTORED_FIELDS) delete copy[field];
   return copy;
 }
 

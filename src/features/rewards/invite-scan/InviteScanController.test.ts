@@ -10,7 +10,9 @@ import { usePageVisitReports } from '@/test-support/page-visits';
 
 import {
   DOWNLOAD_FAILED_TEXT,
+  DOWNLOAD_TIMEOUT_MS,
   InviteScanController,
+  MAX_PICTURE_BYTES,
   NO_QR_TEXT,
   SAVE_FAILED_TEXT,
   SAVED_TEXT,
@@ -41,6 +43,7 @@ beforeEach(() => {
   vi.mocked(savePictureToGallery).mockResolvedValue();
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   registry.delete(AppController);
 });
@@ -52,6 +55,7 @@ describe('saving the invite poster', () => {
     expect(fetchMock).toHaveBeenCalledExactlyOnceWith(QR, {
       credentials: 'omit',
       referrerPolicy: 'no-referrer',
+      signal: expect.any(AbortSignal),
     });
     const [saved, options] = vi.mocked(savePictureToGallery).mock.calls[0];
     expect([saved.size, saved.type, options]).toEqual([4, 'image/png', { album: '青禾星途' }]);
@@ -100,5 +104,94 @@ describe('saving the invite poster', () => {
     expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(text);
     expect(showToast).not.toHaveBeenCalled();
     expect(c.saving.value).toBe(false);
+  });
+});
+
+/** A reply whose body sends the given chunks, then stalls (or ends). */
+function streamed(chunks: Uint8Array[], { ends = false, headers = {} as Record<string, string> } = {}) {
+  let cancelled = false;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      for (const chunk of chunks) controller.enqueue(chunk);
+      if (ends) controller.close();
+    },
+    cancel() {
+      cancelled = true;
+    },
+  });
+  return { response: new Response(body, { status: 200, headers }), cancelled: () => cancelled };
+}
+
+describe('the poster download is bounded', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['no reply comes', () => fetchMock.mockReturnValue(new Promise(() => undefined))],
+    ['the body drips and stalls', () => fetchMock.mockResolvedValue(streamed([new Uint8Array(10)]).response)],
+  ])('%s: after 30 s "图片下载失败", and 保存 works again', async (_, arrange) => {
+    vi.useFakeTimers();
+    arrange();
+    const c = new InviteScanController(app);
+    const saving = c.saveInviteQr();
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS - 1);
+    expect(c.saving.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(c.saving.value).toBe(false);
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(DOWNLOAD_FAILED_TEXT);
+    expect(savePictureToGallery).not.toHaveBeenCalled();
+    expect(fetchMock.mock.calls[0][1].signal.aborted).toBe(true);
+  });
+
+  it('a stalled body is released at the time-out', async () => {
+    vi.useFakeTimers();
+    const stalled = streamed([new Uint8Array(10)]);
+    fetchMock.mockResolvedValue(stalled.response);
+    const saving = new InviteScanController(app).saveInviteQr();
+    await vi.advanceTimersByTimeAsync(DOWNLOAD_TIMEOUT_MS);
+    await saving;
+    expect(stalled.cancelled()).toBe(true);
+  });
+
+  const MIB = 1024 * 1024;
+  // The body still coming is released once the size is known to be too large.
+  it.each([
+    [
+      'an announced size over the cap',
+      () =>
+        streamed([new Uint8Array(4)], {
+          headers: { 'content-length': String(MAX_PICTURE_BYTES + 1) },
+        }),
+      true,
+    ],
+    [
+      'a body that grows past the cap',
+      () => streamed(Array.from({ length: 11 }, () => new Uint8Array(MIB))),
+      true,
+    ],
+    ['an empty body', () => streamed([], { ends: true }), false],
+  ])('%s: "图片下载失败", nothing saved', async (_, reply, released) => {
+    const sent = reply();
+    fetchMock.mockResolvedValue(sent.response);
+    const c = new InviteScanController(app);
+    await c.saveInviteQr();
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(DOWNLOAD_FAILED_TEXT);
+    expect(savePictureToGallery).not.toHaveBeenCalled();
+    expect(sent.cancelled()).toBe(released);
+  });
+
+  it('a picture of exactly the cap, in chunks, is saved whole', async () => {
+    fetchMock.mockResolvedValue(
+      streamed([new Uint8Array(MAX_PICTURE_BYTES - MIB), new Uint8Array(MIB)], {
+        ends: true,
+        headers: { 'content-type': 'image/jpeg' },
+      }).response,
+    );
+    await new InviteScanController(app).saveInviteQr();
+    const [saved] = vi.mocked(savePictureToGallery).mock.calls[0];
+    expect([saved.size, saved.type]).toEqual([MAX_PICTURE_BYTES, 'image/jpeg']);
+    expect(showToast).toHaveBeenCalledWith(SAVED_TEXT);
   });
 });
