@@ -116,7 +116,8 @@ describe('feedback', () => {
     const to = (await page.locator('.suggest-tile--photo').nth(0).boundingBox())!;
     await s.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await s.page.mouse.down();
-    await s.page.waitForTimeout(600);
+    // Held until the press counts as long: the tile is then picked up.
+    await page.locator('.suggest-tile--photo.is-drag-chosen').waitFor();
     await s.page.mouse.move(to.x + to.width / 3, to.y + to.height / 2, { steps: 12 });
     await s.page.mouse.up();
     await expect
