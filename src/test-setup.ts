@@ -1,3 +1,4 @@
+import { nextTick } from 'vue';
 import { afterEach, beforeAll, vi } from 'vitest';
 
 import { resetEventBusForTests } from '@/core/events';
@@ -38,6 +39,9 @@ afterEach(async () => {
   navigation.resetForTests();
   resetLayersForTests();
   registry.resetForTests();
+  // What the closing started (a leave report, a dialog's exit) ends while the window is still there.
+  await requestsSettled();
+  await nextTick();
   globalThis.localStorage?.clear();
   resetPrefsForTests();
   resetEventBusForTests();
