@@ -2,12 +2,15 @@
  * The app's layers, each importing only below itself:
  *   shell (src/app, src/main.ts) → features → state → services → core → platform.
  * Type-only imports count, and no loop is allowed anywhere. Tests and test support are equipment:
- * they may reach any layer, and nothing in the app may reach them.
+ * they may reach any layer and fake-api, and nothing in the app may reach them. Every file of src/
+ * is in a layer or is equipment.
  */
 const LAYERS = ['app', 'features', 'state', 'services', 'core', 'platform'];
 const below = (layer) => LAYERS.slice(LAYERS.indexOf(layer) + 1);
 const path = (layer) => (layer === 'app' ? '^src/(app/|main\\.ts$)' : `^src/${layer}/`);
 const notTest = '(\\.test\\.ts$|^src/test-support/|^src/test-setup\\.ts$)';
+const PLACED = [...LAYERS.map(path), '^src/env\\.d\\.ts$', '^src/test-support/', '^src/test-setup\\.ts$'];
+const UNPLACED = 'A file of src/ outside the layers: move it into one.';
 
 /** A feature reaches another area only through what is shared across areas. */
 const SHARED_ACROSS_AREAS = [
@@ -44,6 +47,35 @@ module.exports = {
       comment: 'A feature uses another area only through what the areas share.',
       from: { path: '^src/features/([^/]+)/', pathNot: notTest },
       to: { path: '^src/features/', pathNot: ['^src/features/$1/', ...SHARED_ACROSS_AREAS] },
+    },
+    // Three rules, so a file outside the layers is found whether it imports, is imported or neither.
+    {
+      name: 'outside-layers',
+      severity: 'error',
+      comment: UNPLACED,
+      from: { path: '^src/', pathNot: PLACED },
+      to: {},
+    },
+    {
+      name: 'outside-layers',
+      severity: 'error',
+      comment: UNPLACED,
+      from: {},
+      to: { path: '^src/', pathNot: PLACED },
+    },
+    {
+      name: 'outside-layers',
+      severity: 'error',
+      comment: UNPLACED,
+      from: { orphan: true, path: '^src/', pathNot: PLACED },
+      to: {},
+    },
+    {
+      name: 'no-fake-api-in-app',
+      severity: 'error',
+      comment: 'fake-api stands in for the server in tests; the app never runs it.',
+      from: { path: '^src/', pathNot: notTest },
+      to: { path: '^fake-api/' },
     },
     {
       name: 'no-test-code-in-app',

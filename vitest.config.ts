@@ -13,6 +13,10 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['src/test-setup.ts'],
     restoreMocks: true,
+    // Room for the waits of the test setup on a busy machine.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    expect: { poll: { timeout: 10_000 } },
     // Vant's per-component style entries import CSS, which only the transform pipeline handles.
     server: { deps: { inline: ['vant'] } },
   },

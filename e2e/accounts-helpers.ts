@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 
 import type { FakeApi } from '../fake-api/server';
 
+import { shotPath } from './harness';
+
 export const AGREED = "localStorage.setItem('prefs:is_agree', JSON.stringify({kind:'text',value:'1'}));";
 
 export const withToken = (token: string): string =>
@@ -24,5 +26,5 @@ export async function shot(page: Page, name: string): Promise<void> {
       .getAnimations()
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+  await page.screenshot({ path: shotPath(name) });
 }

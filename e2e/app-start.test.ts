@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const AGREED = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`;
@@ -40,7 +40,7 @@ describe('first run', () => {
 
   it('accepting runs the start-up requests in their order', async () => {
     s = await openApp();
-    await s.page.screenshot({ path: '/tmp/qh-agreement.png' });
+    await s.page.screenshot({ path: shotPath('start-agreement-dialog') });
     await s.page.getByText('我已阅读，同意').click();
     // Page visits are told apart by route and action.
     const steps = () =>
@@ -92,7 +92,7 @@ describe('later runs', () => {
     s.api.state.newMessage = { count: 1, msg: { id: 42, title: '您的提现已到账' } };
     s.api.push({ code: 6 });
     await s.page.getByText('您的提现已到账').waitFor();
-    await s.page.screenshot({ path: '/tmp/qh-new-message.png' });
+    await s.page.screenshot({ path: shotPath('start-new-message-dialog') });
     await s.page.locator('.confirm-dialog').getByText('查看', { exact: true }).click();
     await expect.poll(() => s!.page.evaluate(() => window.__app!.navigation.top?.name)).toBe('/msg_detail');
   });

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEMO_USER_ID } from '../fake-api/state';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const AGREED = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`;
@@ -53,7 +53,7 @@ describe('messages', () => {
       '完成新手任务即可领取汇宸币奖励，快去看看吧。',
     );
     expect(await unreadCount()).toBe(0);
-    await shoot('/msg_detail', '/tmp/h10-msg-detail.png');
+    await shoot('/msg_detail', shotPath('msg-detail'));
     await back();
   });
 
@@ -80,7 +80,7 @@ describe('messages', () => {
     );
     await back();
     await expect.poll(() => title.evaluate((t) => getComputedStyle(t).color)).toBe('rgba(0, 0, 0, 0.38)');
-    await shoot('/msg', '/tmp/h10-msg.png');
+    await shoot('/msg', shotPath('msg'));
 
     await list.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => list.locator('.msg-row').count()).toBe(24);
@@ -101,7 +101,7 @@ describe('feedback', () => {
 
     await page.locator('.suggest-tile--add').click();
     await s.page.locator('.photo-source-sheet').getByText('拍摄').waitFor();
-    await s.page.screenshot({ path: '/tmp/h10-suggest-sheet.png' });
+    await s.page.screenshot({ path: shotPath('suggest-sheet') });
     const chooser = s.page.waitForEvent('filechooser');
     await s.page.locator('.photo-source-sheet').getByText('从相册选择').click();
     await (await chooser).setFiles([png('first.png'), png('second.png')]);
@@ -109,14 +109,15 @@ describe('feedback', () => {
     await expect
       .poll(() => tiles.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt'))))
       .toEqual(['first.png', 'second.png']);
-    await shoot('/suggest', '/tmp/h10-suggest.png');
+    await shoot('/suggest', shotPath('suggest'));
 
     // A long press on the second photo, then a drag onto the first.
     const from = (await page.locator('.suggest-tile--photo').nth(1).boundingBox())!;
     const to = (await page.locator('.suggest-tile--photo').nth(0).boundingBox())!;
     await s.page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
     await s.page.mouse.down();
-    await s.page.waitForTimeout(600);
+    // Held until the press counts as long: the tile is then picked up.
+    await page.locator('.suggest-tile--photo.is-drag-chosen').waitFor();
     await s.page.mouse.move(to.x + to.width / 3, to.y + to.height / 2, { steps: 12 });
     await s.page.mouse.up();
     await expect
@@ -140,7 +141,7 @@ describe('feedback', () => {
     expect(await reply.locator('.suggest-page__reply-text').textContent()).toBe(
       '感谢您的反馈，我们已收到并会尽快处理。',
     );
-    await shoot('/suggest', '/tmp/h10-suggest-reply.png');
+    await shoot('/suggest', shotPath('suggest-reply'));
     await back();
     expect(s.errors).toEqual([]);
   });

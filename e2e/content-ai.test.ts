@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const AGREED = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`;
@@ -64,7 +64,7 @@ describe('the AI tab', () => {
         '我可以解答平台规则、签到与步数奖励、商城兑换、充值提现等问题，也可以陪你聊聊天。',
         '2. 你能够做什么？',
       ]);
-    await s.page.screenshot({ path: '/tmp/h10-ai-chat.png' });
+    await s.page.screenshot({ path: shotPath('ai-chat') });
     expect(s.errors).toEqual([]);
   });
 
@@ -79,7 +79,7 @@ describe('the AI tab', () => {
     await s.page.locator('.confirm-dialog').getByText('确定', { exact: true }).click();
     await expect.poll(bubbles).toEqual([]);
     await expect.poll(() => s.api.state.content.ai.histories.guest?.length).toBe(0);
-    await s.page.screenshot({ path: '/tmp/h10-ai-cleared.png' });
+    await s.page.screenshot({ path: shotPath('ai-cleared') });
     expect(s.errors).toEqual([]);
   });
 });

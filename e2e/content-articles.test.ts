@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { listRowCount, openApp } from './harness';
+import { listRowCount, openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 declare global {
@@ -59,7 +59,7 @@ describe('announcements', () => {
     await list.locator('.announcement-card').first().waitFor();
     expect(await list.locator('.van-nav-bar__title').textContent()).toBe('平台公告');
     expect(await list.locator('.announcement-card').count()).toBe(10);
-    await shoot('/announcement', '/tmp/h10-announcements.png');
+    await shoot('/announcement', shotPath('announcements'));
     expect(pageAsks()).toEqual(['1']);
 
     await list.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -77,7 +77,7 @@ describe('announcements', () => {
     expect(await detail.locator('.html-content img').count()).toBe(2);
     const visits = () => s.api.requests.filter((r) => r.path === '/user/base/page').map((r) => r.body);
     await expect.poll(visits).toContainEqual({ route: '/announcement_detail', action: 1, remark: '12' });
-    await shoot('/announcement_detail', '/tmp/h10-announcement-detail.png');
+    await shoot('/announcement_detail', shotPath('announcement-detail'));
 
     await detail.getByText('点击这里').click();
     expect(await routeNames()).toEqual(['/', '/announcement', '/announcement_detail']);
@@ -110,7 +110,7 @@ describe('news', () => {
     expect(await detail.locator('.html-content').innerHTML()).not.toMatch(/<script|onerror|javascript:/i);
     const visits = s.api.requests.filter((r) => r.path === '/user/base/page').map((r) => r.body);
     expect(visits).toContainEqual({ route: '/news_detail', action: 1, remark: '青禾星途春季活动正式上线' });
-    await shoot('/news_detail', '/tmp/h10-news-detail.png');
+    await shoot('/news_detail', shotPath('news-detail'));
     expect([await pwned(), dialogs]).toEqual([undefined, []]);
     await backToRoot();
   });
@@ -131,7 +131,7 @@ describe('the newcomer guide', () => {
     const answer = guide.locator('.guide-item.is-open .guide-item__content');
     await answer.waitFor();
     expect(await answer.textContent()).toContain('<b>认证</b>');
-    await shoot('/guide', '/tmp/h10-guide.png');
+    await shoot('/guide', shotPath('guide'));
     await guide.getByText('新手任务有哪些？').click();
     expect(await guide.locator('.guide-item.is-open .guide-item__title').allTextContents()).toEqual([
       '新手任务有哪些？',
@@ -153,13 +153,13 @@ describe('about us', () => {
     const list = top('/aboutus');
     await list.locator('.aboutus-row').first().waitFor();
     expect(await list.locator('.van-nav-bar__title').textContent()).toBe('关于我们');
-    await shoot('/aboutus', '/tmp/h10-aboutus.png');
+    await shoot('/aboutus', shotPath('aboutus'));
     await list.getByText('企业文化').click();
     const detail = top('/aboutus_detail');
     await detail.locator('.html-content').waitFor();
     expect(await detail.locator('.van-nav-bar__title').textContent()).toBe('企业文化');
     expect(await detail.locator('.html-content').innerHTML()).not.toMatch(/<script|onerror|javascript:/i);
-    await shoot('/aboutus_detail', '/tmp/h10-aboutus-detail.png');
+    await shoot('/aboutus_detail', shotPath('aboutus-detail'));
     expect([await pwned(), dialogs, s.errors]).toEqual([undefined, [], []]);
     await backToRoot();
   });

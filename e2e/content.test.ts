@@ -4,7 +4,7 @@ import type {} from './app-window';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 declare global {
@@ -66,7 +66,7 @@ describe('agreement pages', () => {
     await expect.poll(() => page.locator('.html-content img:visible').count()).toBe(1);
     expect(await page.locator('.html-content p:has(img[hidden])').isHidden()).toBe(true);
     expect(await page.locator('.html-content p[style]').getAttribute('style')).toBe('color: #1dbb81');
-    await shoot('/user_agreement', '/tmp/h10-agreement.png');
+    await shoot('/user_agreement', shotPath('user-agreement'));
 
     await page.getByText('联系客服').click();
     await page.getByText('会员说明').click();
@@ -95,7 +95,7 @@ describe('agreement pages', () => {
       layer.style.cssText = 'position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.3)';
       element.append(layer);
     });
-    await shoot('/user_agreement', '/tmp/h10-agreement-covered.png');
+    await shoot('/user_agreement', shotPath('user-agreement-covered'));
     const arrow = page.locator('.van-nav-bar__left');
     const at = (await arrow.boundingBox())!;
     const hit = await s.page.evaluate(
@@ -126,7 +126,7 @@ describe('web pages', () => {
     expect(await top('/link_h5').locator('.van-nav-bar__title').textContent()).toBe('详情');
     const visits = s.api.requests.filter((r) => r.path === '/user/base/page').map((r) => r.body);
     expect(visits).toContainEqual({ route: '/link_h5', action: 1, remark: url });
-    await shoot('/link_h5', '/tmp/h10-link-h5.png');
+    await shoot('/link_h5', shotPath('link-h5'));
     await backToRoot();
   });
 
@@ -140,7 +140,7 @@ describe('web pages', () => {
     await open('/link_h5', text);
     await top('/link_h5').locator('.web-view--blank').waitFor();
     expect(await top('/link_h5').locator('iframe').count()).toBe(0);
-    if (text === '/vip') await shoot('/link_h5', '/tmp/h10-link-h5-blank.png');
+    if (text === '/vip') await shoot('/link_h5', shotPath('link-h5-blank'));
     expect(await routeNames()).toEqual(['/', '/link_h5']);
     expect([await pwned(), dialogs]).toEqual([undefined, []]);
     await backToRoot();
@@ -151,7 +151,7 @@ describe('web pages', () => {
     const frame = s.page.frameLocator('[data-route="/customer_service"] iframe');
     await frame.getByText('活动页 service').waitFor();
     expect(await top('/customer_service').locator('.van-nav-bar__title').textContent()).toBe('智能客服');
-    await shoot('/customer_service', '/tmp/h10-customer-service.png');
+    await shoot('/customer_service', shotPath('customer-service'));
     await backToRoot();
   });
 });
@@ -164,7 +164,7 @@ describe('login', () => {
     await page.locator('input[type="tel"]').fill('138-0013-8000');
     expect(await page.locator('input[type="tel"]').inputValue()).toBe('13800138000');
     await page.locator('input[type="password"]').fill('123456');
-    await shoot('/login', '/tmp/h10-login.png');
+    await shoot('/login', shotPath('login-filled'));
     await page.getByRole('button', { name: '马上登录' }).click();
     await s.page.getByText('请阅读并勾选《用户协议》和《隐私政策》').waitFor();
     expect(s.api.requests.some((r) => r.path === '/user/entrance/login')).toBe(false);

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ROUTE_NAMES } from '../src/test-support/route-names';
 import { noNewMessage, withToken } from './accounts-helpers';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 import { closeAllRoutes, hasContent, openings, openRoute } from './route-openings';
 
@@ -63,7 +63,7 @@ describe('every route, opened as its openers open it', () => {
               .poll(() => page.locator('.van-nav-bar__title').first().textContent(), { message: label })
               .toBe(opening.title);
           }
-          await s.page.screenshot({ path: `/tmp/shots/route${name.replaceAll('/', '-')}.png` });
+          await s.page.screenshot({ path: shotPath(`route${name.replaceAll('/', '-')}`) });
         }
         await closeAll();
         expect(await stackNames(), label).toEqual(['/']);

@@ -26,6 +26,11 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Where a screenshot called `name` goes: a git-ignored folder of the project, kept after the run. */
+export function shotPath(name: string): string {
+  return resolve(import.meta.dirname, '..', 'test-results', 'screenshots', `${name}.png`);
+}
+
 /** The Chromium to drive: CHROMIUM_PATH, else the first `chromium` on PATH. Never a downloaded one. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

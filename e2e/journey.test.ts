@@ -4,13 +4,11 @@ process.env.TZ = 'Asia/Shanghai';
 // The e2e build's window handles (window.__app).
 import type {} from './app-window';
 
-import { mkdirSync } from 'node:fs';
-
 import type { Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { shot } from './accounts-helpers';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const TEL = '13611112222';
@@ -78,7 +76,6 @@ async function watchReply(response: Response): Promise<void> {
 }
 
 beforeAll(async () => {
-  mkdirSync('/tmp/shots', { recursive: true });
   s = await openApp({
     initScript: WATCH_MESSAGES,
     seed: (api) => {
@@ -517,7 +514,7 @@ describe('a new user walks through the whole app', () => {
     try {
       await walk();
     } catch (error) {
-      await s.page.screenshot({ path: '/tmp/shots/journey-failure.png' });
+      await s.page.screenshot({ path: shotPath('journey-failure') });
       throw error;
     }
     expect(failed.filter((f) => f.status >= 400)).toEqual([]);

@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 // 林晓: verified, a PLUS member, at VIP level 3.
@@ -59,7 +59,7 @@ describe('gifts, orders and membership in the browser', () => {
     await s.page.locator('.main-page__page.is-current .home-menu-item[data-menu="gift"]').click();
     const gifts = page('/gift');
     await gifts.locator('.gift-card').nth(2).waitFor();
-    await shoot('/gift', '/tmp/mall-e2e-gift.png');
+    await shoot('/gift', shotPath('mall-gift'));
 
     await gifts.locator('.gift-card[data-gift="501"]').click();
     const dialog = s.page.locator('.confirm-dialog');
@@ -100,7 +100,7 @@ describe('gifts, orders and membership in the browser', () => {
     await tab('待收货').click();
     const shipped = pane(1).locator('.order-card[data-order="E20250310006"]');
     await shipped.waitFor();
-    await shoot('/my_order', '/tmp/mall-e2e-orders.png');
+    await shoot('/my_order', shotPath('mall-orders'));
     await shipped.getByText('确认收货').click();
     await pane(1).getByText('暂无数据').waitFor();
     expect(s.api.state.mall.orders.find((o) => o.orderId === 'E20250310006')!.status).toBe(3);
@@ -116,7 +116,7 @@ describe('gifts, orders and membership in the browser', () => {
     expect(await detail.locator('[data-row="订单状态"]').textContent()).toContain('已完成');
     expect(await detail.locator('.order-timeline__row.is-latest').count()).toBe(1);
     expect(await detail.getByText('快递单号：SF1420398765012').count()).toBe(1);
-    await shoot('/my_order_detail', '/tmp/mall-e2e-order-detail.png');
+    await shoot('/my_order_detail', shotPath('mall-order-detail'));
     await backToRoot();
   });
 
@@ -130,7 +130,7 @@ describe('gifts, orders and membership in the browser', () => {
     expect(await season.locator('.season-card-page__tile, .season-card-page__open').count()).toBe(0);
     await season.locator('[data-gift-tile="1"]').click();
     expect(await season.locator('.season-gift-tiles__bar.is-chosen').count()).toBe(1);
-    await shoot('/season_card', '/tmp/mall-e2e-season.png');
+    await shoot('/season_card', shotPath('mall-season'));
 
     await season.getByText('立即领取').click();
     const claim = page('/season_card_gift');
@@ -158,7 +158,7 @@ describe('gifts, orders and membership in the browser', () => {
       'images/user/lv3.png',
     );
     expect(await vip.locator('.vip-level-row').nth(2).textContent()).toBe('VIP32万10');
-    await shoot('/vip', '/tmp/mall-e2e-vip.png');
+    await shoot('/vip', shotPath('mall-vip'));
     await backToRoot();
   });
 });

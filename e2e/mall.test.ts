@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 declare global {
@@ -77,7 +77,7 @@ describe('the mall in the browser', () => {
     expect(await mallTab().locator('.coin-balance-header__energy').textContent()).toBe('3260');
     expect(await mallTab().locator('.category-strip__item.is-selected').textContent()).toBe('精选好物');
     await settled();
-    await s.page.screenshot({ path: '/tmp/mall-e2e-tab.png' });
+    await s.page.screenshot({ path: shotPath('mall-tab') });
 
     await mallTab().getByText('数码电器').click();
     await expect.poll(() => mallTab().locator('.goods-card').count()).toBe(2);
@@ -103,7 +103,7 @@ describe('the mall in the browser', () => {
     expect(await detail.locator('.shop-detail-page__price').textContent()).toBe('1200汇宸币+59.9元');
     const html = await detail.locator('.html-content').innerHTML();
     expect(html).not.toMatch(/<script|onerror|javascript:|position:\s*fixed/i);
-    await shoot('/shop_detail', '/tmp/mall-e2e-detail.png');
+    await shoot('/shop_detail', shotPath('mall-detail'));
     await detail.getByText('点击查看产地').click();
     expect(await routes()).toEqual(['/', '/shop_detail']);
     expect([await s.page.evaluate(() => window.__mallPwned), alerts]).toEqual([undefined, []]);
@@ -113,7 +113,7 @@ describe('the mall in the browser', () => {
     await page('/shop_detail').getByText('立即兑换').click();
     const confirm = page('/shop_order_confirm');
     await confirm.locator('.address-card__receiver').getByText('张晨').waitFor();
-    await shoot('/shop_order_confirm', '/tmp/mall-e2e-confirm.png');
+    await shoot('/shop_order_confirm', shotPath('mall-confirm'));
 
     await confirm.locator('.address-card').click();
     await expect.poll(top).toMatchObject({ name: '/user_addr', args: 1 });
@@ -125,7 +125,7 @@ describe('the mall in the browser', () => {
     const success = s.page.locator('.exchange-success');
     await success.getByText('兑换成功！').waitFor();
     await settled();
-    await s.page.screenshot({ path: '/tmp/mall-e2e-success.png' });
+    await s.page.screenshot({ path: shotPath('mall-success') });
     await success.getByText('确定').click();
     await expect.poll(routes).toEqual(['/', '/shop_detail']);
     expect(await success.count()).toBe(0);

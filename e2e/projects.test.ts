@@ -5,14 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 
 import { DEMO_USER_ID } from '../fake-api/state';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const pref = (key: string, value: string) =>
   `localStorage.setItem('prefs:${key}', JSON.stringify({ kind: 'text', value: '${value}' }));`;
 // Agreed before, and logged in as the seeded newcomer.
 const NEWCOMER = pref('is_agree', '1') + pref('token', 'demo-token');
-const SHOTS = '/tmp/p14';
 
 let s: AppSession;
 
@@ -71,7 +70,7 @@ async function still(target: Locator): Promise<void> {
 async function shoot(name: string, file: string): Promise<void> {
   await expect.poll(async () => (await top(name).boundingBox())?.x).toBe(0);
   await toastGone();
-  await s.page.screenshot({ path: `${SHOTS}-${file}.png` });
+  await s.page.screenshot({ path: shotPath(file) });
 }
 
 /** Waits for the toasts to go and the dialogs to finish fading in, then takes a screenshot. */
@@ -86,7 +85,7 @@ async function shootDialog(file: string): Promise<void> {
       ),
     )
     .toBe(true);
-  await s.page.screenshot({ path: `${SHOTS}-${file}.png` });
+  await s.page.screenshot({ path: shotPath(file) });
 }
 
 /** A finger pulling `target` down by `distance` px, as the pull-to-refresh list expects. */
@@ -120,7 +119,7 @@ describe('projects in the browser', () => {
     await tab.locator('.project-card').first().waitFor();
     expect(await tab.locator('.project-card').count()).toBe(12);
     expect(await tab.locator('.project-tab__app-bar').textContent()).toBe('项目');
-    await s.page.screenshot({ path: `${SHOTS}-project-tab.png` });
+    await s.page.screenshot({ path: shotPath('project-tab') });
 
     const before = requestsTo('/ying/car/select').filter((r) => r.query.limit === '20').length;
     const { projectsOf } = await import('../fake-api/routes/frame');
@@ -143,7 +142,7 @@ describe('projects in the browser', () => {
     await shoot('/project_info', 'project-info');
 
     await page.locator('.project-info__buy').scrollIntoViewIfNeeded();
-    await s.page.screenshot({ path: `${SHOTS}-project-info-buy.png` });
+    await s.page.screenshot({ path: shotPath('project-info-buy') });
     await page.getByLabel('增加').click();
     expect(await page.locator('.project-info__quantity').inputValue()).toBe('2');
     await page.getByText('去推广').click();
@@ -266,7 +265,7 @@ describe('projects in the browser', () => {
     await sheet.waitFor();
     await still(sheet);
     await toastGone();
-    await s.page.screenshot({ path: `${SHOTS}-life-pay-region.png` });
+    await s.page.screenshot({ path: shotPath('life-pay-region') });
     await sheet.locator('.van-picker__confirm').click();
     await expect
       .poll(() => page.locator('.life-pay__region').textContent())
@@ -313,7 +312,7 @@ describe('projects in the browser', () => {
     await contract.getByText('3. 租赁金额：¥5000').waitFor();
     await shoot('/my_pile_contract', 'contract-top');
     await contract.locator('.pile-contract__seal').scrollIntoViewIfNeeded();
-    await s.page.screenshot({ path: `${SHOTS}-contract-seal.png` });
+    await s.page.screenshot({ path: shotPath('contract-seal') });
     expect(s.errors).toEqual([]);
   });
 });

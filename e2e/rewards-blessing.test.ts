@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shotPath } from './harness';
 import type { AppSession } from './harness';
 import { animationsDone, openLoggedIn, openRoute, popRoute, routeShown, topRoute } from './rewards-session';
 
@@ -52,7 +53,7 @@ describe('the blessing cards in the browser', () => {
         .evaluateAll((t) => t.map((e) => e.getAttribute('data-thumb'))),
     ).toEqual(['1', '3']);
     expect(await selectedThumb()).toBe(1);
-    await s.page.screenshot({ path: '/tmp/rewards-blessing.png' });
+    await s.page.screenshot({ path: shotPath('rewards-blessing') });
   });
 
   it('a swipe turns to the next card, and back past the first comes the fifth', async () => {
@@ -64,7 +65,7 @@ describe('the blessing cards in the browser', () => {
     await swipe(160);
     await expect.poll(selectedThumb).toBe(5);
     await expect.poll(centreCard).toBe(5);
-    await s.page.screenshot({ path: '/tmp/rewards-blessing-swiped.png' });
+    await s.page.screenshot({ path: shotPath('rewards-blessing-swiped') });
   });
 
   it('a thumbnail slides the carousel to its card, whose detail opens with its number', async () => {
@@ -77,7 +78,7 @@ describe('the blessing cards in the browser', () => {
     expect(await s.page.evaluate(() => window.__app!.navigation.top?.args)).toBe(3);
     expect(await detail.locator('.van-nav-bar__title').textContent()).toBe('护佑蛇');
     await expect.poll(() => detail.locator('[data-test="detail"]').textContent()).toContain('护佑蛇');
-    await s.page.screenshot({ path: '/tmp/rewards-blessing-detail.png' });
+    await s.page.screenshot({ path: shotPath('rewards-blessing-detail') });
     await popRoute(s);
   });
 
@@ -90,7 +91,7 @@ describe('the blessing cards in the browser', () => {
     const ranking = s.page.locator(`[data-route="${route}"]`);
     expect(await ranking.locator('.van-nav-bar__title').textContent()).toBe(title);
     await expect.poll(() => ranking.locator('.ranking-row').count()).toBe(rows);
-    await s.page.screenshot({ path: `/tmp/rewards-${route.slice(1).replace(/_/g, '-')}.png` });
+    await s.page.screenshot({ path: shotPath(`rewards-${route.slice(1).replace(/_/g, '-')}`) });
     await ranking.locator('.ranking-row__surpass').first().click();
     await expect.poll(() => topRoute(s)).toBe('/blessing');
   });
@@ -99,7 +100,7 @@ describe('the blessing cards in the browser', () => {
     await page().locator('.rewards-nav-bar__action').click();
     await animationsDone(s, '.confirm-dialog');
     expect(await s.page.locator('.blessing-rules__line').count()).toBe(21);
-    await s.page.screenshot({ path: '/tmp/rewards-blessing-rules.png' });
+    await s.page.screenshot({ path: shotPath('rewards-blessing-rules') });
     await s.page.locator('.confirm-dialog').getByText('确认').click();
     await s.page.locator('.confirm-dialog').waitFor({ state: 'detached' });
     expect(s.errors).toEqual([]);

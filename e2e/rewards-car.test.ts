@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shotPath } from './harness';
 import type { AppSession } from './harness';
 import { animationsDone, openLoggedIn, openRoute, popRoute } from './rewards-session';
 
@@ -24,11 +25,11 @@ describe('car authentication in the browser', () => {
   it('shows the form; the licence picture is picked from the album and uploaded', async () => {
     await openRoute(s, '/car_auth');
     await expect.poll(status).toBe('0');
-    await s.page.screenshot({ path: '/tmp/rewards-car-auth.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-auth') });
     await page().locator('[data-test="licence-add"]').click();
     const sheet = s.page.locator('.photo-source');
     await sheet.waitFor();
-    await s.page.screenshot({ path: '/tmp/rewards-car-auth-sheet.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-auth-sheet') });
     const chooser = s.page.waitForEvent('filechooser');
     await sheet.locator('[data-source="album"]').click();
     await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: LICENCE });
@@ -56,7 +57,7 @@ describe('car authentication in the browser', () => {
       '5',
     ]);
     await page().locator('.car-auth-form__agreement .van-radio').click();
-    await s.page.screenshot({ path: '/tmp/rewards-car-auth-filled.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-auth-filled') });
     await page().locator('[data-test="submit"]').click();
     await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('提交成功，请等待审核');
     await expect.poll(status).toBe('3');
@@ -70,7 +71,7 @@ describe('car authentication in the browser', () => {
         image1: expect.stringMatching(/\/static\/uploads\/1\.png$/),
       },
     ]);
-    await s.page.screenshot({ path: '/tmp/rewards-car-auth-review.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-auth-review') });
   });
 
   it('once approved the page shows the reward, which is claimed once', async () => {
@@ -82,7 +83,7 @@ describe('car authentication in the browser', () => {
     expect(await page().locator('[data-test="cash"]').textContent()).toBe('1.5元');
     expect(await page().locator('[data-test="coins"]').textContent()).toBe('10C');
     await s.page.locator('.van-toast').waitFor({ state: 'hidden' });
-    await s.page.screenshot({ path: '/tmp/rewards-car-reward.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-reward') });
     const reloads = s.api.requests.filter((r) => r.path === '/user/balance/info').length;
     await page().locator('[data-test="receive"]').click();
     await expect.poll(() => s.page.locator('.van-toast__text').textContent()).toBe('领取成功');
@@ -91,7 +92,7 @@ describe('car authentication in the browser', () => {
       .poll(() => s.api.requests.filter((r) => r.path === '/user/balance/info').length)
       .toBe(reloads + 1);
     expect(s.api.state.balances[10001].energy).toBe(3270);
-    await s.page.screenshot({ path: '/tmp/rewards-car-reward-received.png' });
+    await s.page.screenshot({ path: shotPath('rewards-car-reward-received') });
     expect(s.errors).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shotPath } from './harness';
 import type { AppSession } from './harness';
 import { animationsDone, openLoggedIn, openRoute, setControllerValue } from './rewards-session';
 
@@ -41,7 +42,7 @@ describe('the step-gold page in the browser', () => {
     await expect
       .poll(() => s.api.requests.filter((r) => r.path === '/energy/stepGold/report').map((r) => r.body))
       .toEqual([{ num: 3000 }]);
-    await s.page.screenshot({ path: '/tmp/rewards-clock-in.png' });
+    await s.page.screenshot({ path: shotPath('rewards-clock-in') });
   });
 
   it('a morning check-in plays get-up once, then the mascot runs', async () => {
@@ -53,7 +54,7 @@ describe('the step-gold page in the browser', () => {
     await expect
       .poll(() => page().locator('.mascot-stage__figure img').getAttribute('data-animation'))
       .toBe('animation');
-    await s.page.screenshot({ path: '/tmp/rewards-clock-in-get-up.png' });
+    await s.page.screenshot({ path: shotPath('rewards-clock-in-get-up') });
     await s.page.clock.runFor(1600);
     await expect.poll(mascot).toBe('run');
     expect(await page().locator('.mascot-stage__prop').getAttribute('src')).toBe(
@@ -70,10 +71,10 @@ describe('the step-gold page in the browser', () => {
     expect(await page().locator('[data-test="room"]').getAttribute('src')).toBe(
       'assets/images/bg_clock_kitchen.png',
     );
-    await s.page.screenshot({ path: '/tmp/rewards-clock-in-drink.png' });
+    await s.page.screenshot({ path: shotPath('rewards-clock-in-drink') });
     await s.page.clock.runFor(1600);
     await expect.poll(mascot).toBe('run');
-    await s.page.screenshot({ path: '/tmp/rewards-clock-in-run.png' });
+    await s.page.screenshot({ path: shotPath('rewards-clock-in-run') });
     expect(s.api.requests.filter((r) => r.path === '/energy/stepGold/clock').map((r) => r.body)).toEqual([
       { type: 1 },
       { type: 2 },
@@ -86,7 +87,7 @@ describe('the step-gold page in the browser', () => {
     await dialog.waitFor();
     expect(await dialog.locator('.confirm-dialog__title').textContent()).toContain('规则说明');
     await animationsDone(s, '.confirm-dialog');
-    await s.page.screenshot({ path: '/tmp/rewards-clock-in-rules.png' });
+    await s.page.screenshot({ path: shotPath('rewards-clock-in-rules') });
     await dialog.getByText('确认').click();
     await dialog.waitFor({ state: 'detached' });
     await page().locator('[data-entry="sign"] button').click();

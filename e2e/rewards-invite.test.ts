@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shotPath } from './harness';
 import type { AppSession } from './harness';
 import { openLoggedIn, openRoute, routeShown } from './rewards-session';
 
@@ -21,9 +22,9 @@ describe('invitations in the browser', () => {
       .poll(() => page.locator('.my-invite-page__row').allTextContents())
       .toEqual(['【一级代理】总佣金：0元']);
     expect(await page.locator('[data-test="rules"]').textContent()).toContain('您即可获得200元返佣奖励');
-    await s.page.screenshot({ path: '/tmp/rewards-my-invite.png' });
+    await s.page.screenshot({ path: shotPath('rewards-my-invite') });
     await page.locator('.my-invite-page__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await s.page.screenshot({ path: '/tmp/rewards-my-invite-rules.png' });
+    await s.page.screenshot({ path: shotPath('rewards-my-invite-rules') });
   });
 
   it('the poster shows the QR picture and saves it', async () => {
@@ -33,7 +34,7 @@ describe('invitations in the browser', () => {
     await expect
       .poll(() => page.locator('[data-test="qr"] .network-image').getAttribute('data-status'))
       .toBe('loaded');
-    await s.page.screenshot({ path: '/tmp/rewards-invite-scan.png' });
+    await s.page.screenshot({ path: shotPath('rewards-invite-scan') });
     const qr = s.api.state.sysConfig.inviteQr as string;
     const fetched = s.page.waitForRequest((r) => r.url() === qr && r.resourceType() === 'fetch');
     const downloaded = s.page.waitForEvent('download');

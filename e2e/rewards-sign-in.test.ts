@@ -3,6 +3,7 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { shotPath } from './harness';
 import type { AppSession } from './harness';
 import { animationsDone, openLoggedIn, openRoute } from './rewards-session';
 
@@ -34,11 +35,11 @@ describe('the daily sign-in page in the browser', () => {
     ]);
     await expect.poll(() => page().locator('[data-test="coins"]').textContent()).toBe('3260');
     await expect.poll(() => page().locator('.red-packet-task').count()).toBe(4);
-    await s.page.screenshot({ path: '/tmp/rewards-sign-in.png' });
+    await s.page.screenshot({ path: shotPath('rewards-sign-in') });
     await page()
       .locator('.sign-in-page__scroll')
       .evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await s.page.screenshot({ path: '/tmp/rewards-sign-in-tasks.png' });
+    await s.page.screenshot({ path: shotPath('rewards-sign-in-tasks') });
     await page()
       .locator('.sign-in-page__scroll')
       .evaluate((el) => el.scrollTo(0, 0));
@@ -50,7 +51,7 @@ describe('the daily sign-in page in the browser', () => {
     await dialog.waitFor();
     expect(await dialog.locator('.confirm-dialog__title').textContent()).toContain('签到成功');
     await animationsDone(s, '.confirm-dialog');
-    await s.page.screenshot({ path: '/tmp/rewards-sign-in-done.png' });
+    await s.page.screenshot({ path: shotPath('rewards-sign-in-done') });
     await dialog.getByText('完成').click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(labels).toEqual(['已签到', '已签到', '已签到', '已签到', '第五天', '第六天', '第七天']);
@@ -59,7 +60,7 @@ describe('the daily sign-in page in the browser', () => {
     // Signed for today: another tap sends nothing.
     await page().locator('[data-test="sign"]').click();
     expect(s.api.requests.filter((r) => r.path === '/user/signIn/signIn')).toHaveLength(1);
-    await s.page.screenshot({ path: '/tmp/rewards-sign-in-after.png' });
+    await s.page.screenshot({ path: shotPath('rewards-sign-in-after') });
   });
 
   it('exchanging the gold beans reloads the balance', async () => {

@@ -4,7 +4,7 @@ import type {} from './app-window';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { ROUTE_NAMES } from '../src/test-support/route-names';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const AGREED = "localStorage.setItem('prefs:is_agree', JSON.stringify({kind:'text',value:'1'}))";
@@ -32,11 +32,11 @@ describe('the route table and the tab frame in the browser', () => {
   it('logged out shows four tabs; 我的 opens /login and leaves 首页 selected', async () => {
     const items = frame().locator('.van-tabbar-item');
     expect(await items.allTextContents()).toEqual(['首页', 'AI问答', '商城', '我的']);
-    await s.page.screenshot({ path: '/tmp/h5-frame-tabs.png' });
+    await s.page.screenshot({ path: shotPath('tab-frame-logged-out') });
     await items.filter({ hasText: '我的' }).click();
     await s.page.locator('[data-route="/login"]').waitFor({ state: 'visible' });
     expect(await frame().locator('.van-tabbar-item--active').textContent()).toBe('首页');
-    await s.page.screenshot({ path: '/tmp/h5-frame-login.png' });
+    await s.page.screenshot({ path: shotPath('tab-frame-login-over') });
     await s.page.evaluate(() => window.__app!.navigation.pop());
     await s.page.locator('[data-route="/login"]').waitFor({ state: 'detached' });
     expect(await stackNames()).toEqual(['/']);

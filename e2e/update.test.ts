@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const AGREED = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`;
@@ -34,7 +34,7 @@ function hitsDialogAt(session: AppSession, x: number, y: number): Promise<boolea
 describe('the update dialog in the browser', () => {
   it('a forced update blocks the app: no refusing, no back key, no tap through', async () => {
     s = await startWithUpdate(2);
-    await s.page.screenshot({ path: '/tmp/h7-forced.png' });
+    await s.page.screenshot({ path: shotPath('update-forced') });
     expect(await s.page.getByText('残忍拒绝').count()).toBe(0);
 
     await s.page.goBack();
@@ -76,7 +76,7 @@ describe('the update dialog in the browser', () => {
     const release = await holdDownload(s);
     await s.page.getByText('立即升级').click();
     await s.page.locator('.van-progress').waitFor();
-    await s.page.screenshot({ path: '/tmp/h7-downloading.png' });
+    await s.page.screenshot({ path: shotPath('update-downloading') });
     expect(await s.page.getByText('立即升级').count()).toBe(0);
 
     await release();
@@ -101,7 +101,7 @@ describe('the update dialog in the browser', () => {
     s.page.on('request', (r) => void (r.url().endsWith('.apk') && packageRequests.push(r.url())));
     await s.page.getByText('立即升级').click();
     await s.page.getByText('下载失败：下载地址无效').waitFor();
-    await s.page.screenshot({ path: '/tmp/h7-refused.png' });
+    await s.page.screenshot({ path: shotPath('update-download-refused') });
     // The buttons stay, so the user may try again.
     expect(await s.page.locator('.van-progress').count()).toBe(0);
     await s.page.getByText('立即升级').waitFor();
@@ -124,7 +124,7 @@ describe('the update dialog in the browser', () => {
     ['the back key', (session: AppSession) => session.page.goBack()],
   ])('an optional update is dismissed by %s', async (_, dismiss) => {
     s = await startWithUpdate(1);
-    await s.page.screenshot({ path: '/tmp/h7-optional.png' });
+    await s.page.screenshot({ path: shotPath('update-optional') });
     await dismiss(s);
     await s.page.locator('.update-dialog').waitFor({ state: 'detached' });
     expect(await hitsDialogAt(s, 187, 400)).toBe(false);

@@ -4,7 +4,7 @@ import type {} from './app-window';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { FAKE_HTTPS_ORIGIN } from '../fake-api/https-origin';
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const LOGGED_IN = [
@@ -94,7 +94,7 @@ describe('recharge', () => {
       '无限制',
       '单笔限制500-99999.5元',
     ]);
-    await shoot('/recharge', '/tmp/wallet-recharge.png');
+    await shoot('/recharge', shotPath('wallet-recharge'));
     await backToRoot();
   });
 
@@ -114,7 +114,7 @@ describe('recharge', () => {
     const order = s.api.requests.find((r) => r.path === '/user/recharge/alipayScan');
     expect(order?.body).toEqual({ amount: 200, id: 'scan-14' });
     await settled();
-    await s.page.screenshot({ path: '/tmp/wallet-recharge-qr.png' });
+    await s.page.screenshot({ path: shotPath('wallet-recharge-qr') });
     const popup = s.context.waitForEvent('page');
     await dialog().getByRole('button', { name: '去付款' }).click();
     expect((await popup).url()).toBe(`${FAKE_HTTPS_ORIGIN}/h5/pay-scan`);
@@ -152,7 +152,7 @@ describe('recharge', () => {
     await bank.getByText('6222021001123456789').click();
     await expect.poll(() => toast().textContent()).toBe('复制成功');
     expect(await s.page.evaluate(() => navigator.clipboard.readText())).toBe('6222021001123456789');
-    await shoot('/recharge_bank', '/tmp/wallet-recharge-bank.png');
+    await shoot('/recharge_bank', shotPath('wallet-recharge-bank'));
 
     await bank.locator('.recharge-bank-page__payer input').fill('王');
     await bank.getByRole('button', { name: '提交' }).click();

@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { listRowCount, openApp } from './harness';
+import { listRowCount, openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const LOGGED_IN = [
@@ -64,7 +64,7 @@ describe('records', () => {
     expect(await first.locator('.wallet-record-card__detail').textContent()).toBe('银行卡充值');
     expect(await first.locator('.wallet-record-card__status').textContent()).toBe('成功');
     expect(await page('/recharge_record').locator('.van-nav-bar__title').textContent()).toBe('充值记录');
-    await shoot('/recharge_record', '/tmp/wallet-recharge-record.png');
+    await shoot('/recharge_record', shotPath('wallet-recharge-record'));
     await backToRoot();
   });
 
@@ -79,7 +79,7 @@ describe('records', () => {
     expect(pages).toEqual(['1/20', '2/20', '3/20']);
     const details = await page('/withdraw_record2').locator('.wallet-record-card__detail').allTextContents();
     expect(new Set(details)).toEqual(new Set(['银行卡', '支付宝']));
-    await shoot('/withdraw_record2', '/tmp/wallet-withdraw-record2.png');
+    await shoot('/withdraw_record2', shotPath('wallet-withdraw-record2'));
     await backToRoot();
   });
 
@@ -93,7 +93,7 @@ describe('records', () => {
     expect(await page('/withdraw_record').locator('.wallet-record-card__detail').first().textContent()).toBe(
       '招商银行 **** 5678',
     );
-    await shoot('/withdraw_record', '/tmp/wallet-withdraw-record.png');
+    await shoot('/withdraw_record', shotPath('wallet-withdraw-record'));
     await backToRoot();
   });
 
@@ -113,7 +113,7 @@ describe('records', () => {
     expect(await second.locator('.asset-trend-card__amount').textContent()).toContain('-100.5');
     expect(await second.locator('.asset-trend-card__remark').count()).toBe(0);
     expect(await page('/user_asset_trends').locator('.van-nav-bar__title').textContent()).toBe('收支明细');
-    await shoot('/user_asset_trends', '/tmp/wallet-asset-trends.png');
+    await shoot('/user_asset_trends', shotPath('wallet-asset-trends'));
     await backToRoot();
   });
 
@@ -121,7 +121,7 @@ describe('records', () => {
     s.api.state.wallet.rechargeRecords[10002] = [];
     await open('/recharge_record');
     await page('/recharge_record').getByText('暂无数据').waitFor();
-    await shoot('/recharge_record', '/tmp/wallet-records-empty.png');
+    await shoot('/recharge_record', shotPath('wallet-records-empty'));
     await backToRoot();
     expect(s.errors).toEqual([]);
   });

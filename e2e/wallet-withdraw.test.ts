@@ -3,7 +3,7 @@ import type {} from './app-window';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { openApp } from './harness';
+import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
 
 const LOGGED_IN = [
@@ -90,7 +90,7 @@ describe('withdrawal', () => {
     await bind.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toast().textContent()).toBe('请输入开户行');
     await bind.locator('.bind-card-page__branch input').fill('北京朝阳支行');
-    await shoot('/bind_card', '/tmp/wallet-bind-card.png');
+    await shoot('/bind_card', shotPath('wallet-bind-card'));
     await bind.getByRole('button', { name: '保存' }).click();
     await expect.poll(() => toast().textContent()).toBe('请输入正确的银行卡号');
     await bind.locator('.bind-card-page__card-no input').fill('62284800123456789');
@@ -120,14 +120,14 @@ describe('withdrawal', () => {
       '未激活小额提现次数：2次',
     );
     expect(await withdraw.locator('.withdraw-page__quota-count').textContent()).toContain('可提现1次');
-    await shoot('/withdraw', '/tmp/wallet-withdraw.png');
+    await shoot('/withdraw', shotPath('wallet-withdraw'));
     await withdraw.locator('.withdraw-page__quota-amount').click();
     await expect.poll(() => withdraw.locator('.withdraw-page__alipay.is-selected').count()).toBe(1);
-    await shoot('/withdraw', '/tmp/wallet-withdraw-small-quota.png');
+    await shoot('/withdraw', shotPath('wallet-withdraw-small-quota'));
     await withdraw.locator('.withdraw-page__quota-count').click();
     await s.page.locator('.withdraw-quota-rules').waitFor();
     await settled();
-    await s.page.screenshot({ path: '/tmp/wallet-withdraw-rules.png' });
+    await s.page.screenshot({ path: shotPath('wallet-withdraw-rules') });
     await s.page.locator('.withdraw-quota-rules .dialog-button', { hasText: '确定' }).click();
     await backToRoot();
   });
@@ -148,7 +148,7 @@ describe('withdrawal', () => {
     expect([await input.inputValue(), await input.getAttribute('type')]).toEqual(['', 'password']);
     await toastGone();
     await settled();
-    await s.page.screenshot({ path: '/tmp/wallet-withdraw-password.png' });
+    await s.page.screenshot({ path: shotPath('wallet-withdraw-password') });
     await dialog().getByRole('button', { name: '确认' }).click();
     await expect.poll(() => toast().textContent()).toBe('请输入支付密码');
     expect(await dialog().count()).toBe(1);

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { onBackButton, onLifecycle } from './app-shell';
 
@@ -7,6 +7,8 @@ function browserBack(): void {
 }
 
 describe('onBackButton in a browser', () => {
+  beforeEach(() => window.history.replaceState(null, ''));
+
   it('keeps one guard entry and puts it back on every back press', () => {
     const handler = vi.fn();
     const pushState = vi.spyOn(window.history, 'pushState');

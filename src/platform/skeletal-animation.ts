@@ -16,10 +16,6 @@ export async function initSkeletalRuntime(): Promise<void> {
   runtimeReady = true;
 }
 
-export function isSkeletalRuntimeReady(): boolean {
-  return runtimeReady;
-}
-
 /** Loads a skeleton from its atlas and skeleton files. */
 export async function loadSkeleton(atlasPath: string, skeletonPath: string): Promise<LoadedSkeleton> {
   if (!runtimeReady) throw new Error('Skeletal runtime is not initialised');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach } from 'vitest';
+import { beforeEach } from 'vitest';
 
 import { AppRoutes } from '@/app/routes';
 import { navigation, registry } from '@/core/state';
@@ -6,8 +6,8 @@ import { AppController } from '@/state/AppController';
 
 /**
  * Screens opened through the real route table, over a stand-in "/". Before each test a fresh
- * `AppController` is registered (keep its start-up out with `usePageVisitReports`); after it,
- * every route above "/" is closed. Returns the app controller of the running test.
+ * `AppController` is registered (keep its start-up out with `usePageVisitReports`) and "/" opened;
+ * the test setup closes them after it. Returns the app controller of the running test.
  */
 export function useRouteTable(): () => AppController {
   let app: AppController | null = null;
@@ -18,12 +18,8 @@ export function useRouteTable(): () => AppController {
         { name: '/', page: () => Promise.resolve({ default: {} }) },
         ...AppRoutes.routes.filter((r) => r.name !== '/'),
       ]);
-      void navigation.push('/');
     }
-  });
-  afterEach(() => {
-    navigation.popUntilRoot();
-    registry.delete(AppController);
+    if (navigation.stack.length === 0) void navigation.push('/');
   });
   return () => {
     if (app === null) throw new Error('useRouteTable: no test is running');

@@ -132,7 +132,7 @@ describe('PagedListController', () => {
     expect(state(c)).toMatchObject({ page: 1, status: 'done' });
   });
 
-  it('the Part names work: setting page and hasMore, then loading with isRefresh', async () => {
+  it('a refresh after page and hasMore are set by hand starts again from the first page', async () => {
     const { c, next, asked } = list(2);
     void c.load({ isRefresh: true });
     await next().answer(2);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { hashValues, readFlag, readInt, readList, readReal, readText, realText } from './json-read';
+import { hashValues, listOf, readFields, realText } from './json-read';
+import type { Schema } from './json-read';
 
 describe('realText', () => {
   it.each<[number, string]>([
@@ -18,38 +19,41 @@ describe('realText', () => {
   });
 });
 
-describe('field readers', () => {
+describe('readFields', () => {
   const json = { n: 3, r: 2.5, t: 'x', f: false, l: [{ a: 1 }], nil: null };
+  const read = (schema: Schema, value: unknown = json) => readFields('M', schema, value);
 
-  it('read values of their kind and leave missing or null absent', () => {
-    expect([readInt(json, 'n'), readReal(json, 'r'), readText(json, 't'), readFlag(json, 'f')]).toEqual([
-      3,
-      2.5,
-      'x',
-      false,
-    ]);
-    expect([readInt(json, 'nil'), readText(json, 'missing')]).toEqual([undefined, undefined]);
-    expect(readList(json, 'l', (item) => item.a)).toEqual([1]);
-    expect(readList(json, 'nil', (item) => item)).toEqual([]);
+  it('reads values of their kind and leaves missing or null absent', () => {
+    const list = listOf((item) => item.a);
+    expect(read({ n: 'int', r: 'real', t: 'text', f: 'flag', l: list })).toEqual({
+      n: 3,
+      r: 2.5,
+      t: 'x',
+      f: false,
+      l: [1],
+    });
+    expect(read({ nil: 'int', missing: 'text', l: list }, { nil: null })).toEqual({});
   });
 
-  it('do not read inherited keys', () => {
-    expect(readText({}, 'toString')).toBeUndefined();
+  it('does not read inherited keys', () => {
+    const inherited: Schema = { ['toString' as string]: 'text' };
+    expect(read(inherited, {})).toStrictEqual({ toString: undefined });
   });
 
-  it.each<[string, () => unknown]>([
-    ['a real for an integer', () => readInt(json, 'r')],
-    ['text for a real', () => readReal(json, 't')],
-    ['a number for a flag', () => readFlag(json, 'n')],
-    ['a flag for text', () => readText(json, 'f')],
-    ['an object for a list', () => readList({ l: {} }, 'l', (item) => item)],
-  ])('reject %s', (_, read) => {
-    expect(read).toThrow(TypeError);
+  it.each<[string, Schema, unknown]>([
+    ['a real for an integer', { r: 'int' }, json],
+    ['text for a real', { t: 'real' }, json],
+    ['a number for a flag', { n: 'flag' }, json],
+    ['a flag for text', { f: 'text' }, json],
+    ['an object for a list', { l: listOf((item) => item) }, { l: {} }],
+    ['a list for the model', {}, []],
+  ])('rejects %s', (_, schema, value) => {
+    expect(() => read(schema, value)).toThrow(TypeError);
   });
 
-  it('name the field and the kind, never the value', () => {
-    expect(() => readInt({ idcard: '110101199001011234' }, 'idcard')).toThrow(
-      new TypeError('idcard: expected an integer, got text'),
+  it('names the field and the kind, never the value', () => {
+    expect(() => read({ idcard: 'int' }, { idcard: '110101199001011234' })).toThrow(
+      new TypeError('M.idcard: expected an integer, got text'),
     );
   });
 });

@@ -114,31 +114,6 @@ function readListValue<M>(kind: ListKind<M>, value: unknown, where: string): rea
   return value.map((item, i) => kind.element(asJsonObject(item, `${where}[${i}]`)));
 }
 
-export function readInt(json: Record<string, unknown>, key: string): number | undefined {
-  return readScalar('int', valueAt(json, key), key) as number | undefined;
-}
-
-export function readReal(json: Record<string, unknown>, key: string): number | undefined {
-  return readScalar('real', valueAt(json, key), key) as number | undefined;
-}
-
-export function readText(json: Record<string, unknown>, key: string): string | undefined {
-  return readScalar('text', valueAt(json, key), key) as string | undefined;
-}
-
-export function readFlag(json: Record<string, unknown>, key: string): boolean | undefined {
-  return readScalar('flag', valueAt(json, key), key) as boolean | undefined;
-}
-
-/** A list field: empty when missing or null. */
-export function readList<M>(
-  json: Record<string, unknown>,
-  key: string,
-  element: (json: Record<string, unknown>) => M,
-): M[] {
-  return [...(readListValue(listOf(element), valueAt(json, key), key) ?? [])];
-}
-
 /**
  * Reads every field of the schema, in order. A value of another kind throws a TypeError, so no
  * partial model is ever built. Missing lists are left for the model's constructor to fill.

@@ -113,13 +113,3 @@ export function eq(a: unknown, b: unknown): boolean {
 export function isDecimal(value: unknown): value is Decimal {
   return Decimal.isDecimal(value);
 }
-
-/** Rounded to `places` decimals, halves away from zero. */
-export function roundTo(value: unknown, places = 0): Decimal {
-  return toDecimal(value).toDecimalPlaces(places, Decimal.ROUND_HALF_UP);
-}
-
-/** Cut to `places` decimals, toward zero (12.99 → 12.9 with one place). */
-export function cutTo(value: unknown, places = 0): Decimal {
-  return toDecimal(value).toDecimalPlaces(places, Decimal.ROUND_DOWN);
-}

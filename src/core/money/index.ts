@@ -16,8 +16,6 @@ export {
   lte,
   eq,
   isDecimal,
-  roundTo,
-  cutTo,
 } from './amount';
 export { exactText, fixedText, moneyText, wholeText, cutText, plainNumberText } from './money-text';
 export type { default as Decimal } from 'decimal.js';

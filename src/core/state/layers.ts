@@ -41,3 +41,8 @@ export function closeLayersOf(owner: number): void {
     open.layer.close();
   }
 }
+
+/** Closes every layer still open, topmost first. */
+export function resetLayersForTests(): void {
+  for (const open of layers.splice(0).reverse()) open.layer.close();
+}

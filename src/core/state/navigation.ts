@@ -155,6 +155,14 @@ export class Navigation {
     void this.pushNamed(name, args);
   }
 
+  /** Closes every route and forgets the root back handler; the route table stays. */
+  resetForTests(): void {
+    while (this.stack.length) this.removeTop(undefined);
+    this.opening.clear();
+    this.rootBackHandler = () => {};
+    this.lastChange = 'push';
+  }
+
   /** Closes the topmost dialog or sheet if one is open, else the top route (never the last one). */
   pop(result?: unknown): void {
     const layer = this.layerOnTop();

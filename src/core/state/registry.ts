@@ -80,6 +80,14 @@ export class ControllerRegistry {
     for (const [type, r] of owned.reverse()) this.close(type, r);
   }
 
+  /** Closes every registration, the whole run's too, newest first. */
+  resetForTests(): void {
+    const all = [...this.byType.entries()].reverse();
+    for (const [, r] of all) r.releasing = true;
+    for (const [type, r] of all) this.close(type, r);
+    this.owners.length = 0;
+  }
+
   get size(): number {
     return this.byType.size;
   }

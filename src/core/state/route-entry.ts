@@ -13,10 +13,6 @@ export function useRouteEntry(): RouteEntry {
   return entry;
 }
 
-export function useRouteArgs<T = unknown>(): T {
-  return useRouteEntry().args as T;
-}
-
 export function usePageController<T extends object>(type: ControllerType<T>, create: () => T): T {
   const entry = inject(ROUTE_ENTRY, null);
   return registry.putLazy(type, create, { owner: entry ? entry.id : null });

@@ -1,5 +1,5 @@
 import { createApp, defineComponent, h, inject } from 'vue';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { openLayerCount, topLayer } from '@/core/state/layers';
 import { navigation } from '@/core/state/navigation';
@@ -199,7 +199,7 @@ describe('showInputDialog', () => {
 
 describe('the dialogs of a page', () => {
   const page = () => Promise.resolve({ default: { render: () => null } });
-  beforeAll(() => {
+  beforeEach(() => {
     navigation.defineRoutes([
       { name: '/', page },
       { name: '/login', page },

@@ -1,7 +1,6 @@
 export * from './loading';
 export * from './layout';
 export { vTap } from './tap';
-export { default as WrapBox } from './WrapBox.vue';
 export { default as AppNavBar } from './AppNavBar.vue';
 export * from './dialog-helper';
 export { default as ConfirmDialog } from './ConfirmDialog.vue';

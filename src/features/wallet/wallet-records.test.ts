@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
 import type { PagedListController } from '@/core/list';
@@ -72,12 +71,7 @@ async function pageThrough(c: RecordList): Promise<number[]> {
   let before = 0;
   c.onInit();
   for (let i = 0; i < 10; i++) {
-    await flushPromises();
-    await new Promise((done) => setTimeout(done, 0));
-    if (c.list.status.value === 'loading') {
-      i--;
-      continue;
-    }
+    await vi.waitFor(() => expect(c.list.status.value).not.toBe('loading'));
     sizes.push(c.list.items.value.length - before);
     before = c.list.items.value.length;
     if (!c.list.hasMore.value) break;
@@ -123,11 +117,13 @@ describe.each(LISTS)('the %s', (_name, path, key, make, route) => {
     expect([c.list.isEmpty.value, c.list.loading.value]).toEqual([true, false]);
   });
 
-  it(route ? `reports its visits as ${route}` : 'reports no visits', async () => {
+  it(route ? `reports its visits as ${route}` : 'reports no visits', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const c = make();
     registry.put(c, { owner: 5 });
-    await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    vi.runAllTimers();
     registry.release(5);
+    vi.useRealTimers();
     expect(reports).toEqual(
       route
         ? [

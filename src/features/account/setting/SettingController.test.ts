@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 
 import { AppController } from '@/state/AppController';
 import { LogoutEvent, onEvent } from '@/core/events';
+import { requestsSettled } from '@/core/net';
 import { navigation, registry, setRootAppContext } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { prefsGetString, prefsSetString } from '@/core/storage';
@@ -87,7 +88,7 @@ describe('logout', () => {
     dialogButton('取消').click();
     await nextTick();
     expect(document.querySelector('.confirm-dialog')).toBeNull();
-    await new Promise((done) => setTimeout(done, 20));
+    await requestsSettled();
     expect(logoutRequests()).toEqual([]);
   });
 
@@ -122,7 +123,7 @@ describe('logout', () => {
     const cars = onHomeTabWithCars();
     settings().logout();
     await vi.waitFor(() => expect(logoutRequests()).toHaveLength(1));
-    await new Promise((done) => setTimeout(done, 20));
+    await requestsSettled();
     expect(navigation.pop).not.toHaveBeenCalled();
     expect([cars.items.value.length, app.tabIndex.value]).toEqual([1, 3]);
     expect(await prefsGetString('token')).toBe('demo-token');

@@ -7,8 +7,8 @@ const NOW = new Date(2025, 2, 18, 14, 30).getTime();
 const MIN = 60_000;
 
 /** Newest first, as the list holds them: [author, minutes before NOW]. */
-function messages(...specs: [string, number | undefined][]): ChatMessage[] {
-  return specs.map(([author, ago], i) => ({
+function messages(...entries: [string, number | undefined][]): ChatMessage[] {
+  return entries.map(([author, ago], i) => ({
     id: `m${i}`,
     author: { id: author },
     text: `t${i}`,

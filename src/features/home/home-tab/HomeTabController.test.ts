@@ -154,7 +154,8 @@ describe('HomeTabController watchers', () => {
 
   it('a written entry of the user-info map reloads and reads the profile being applied', async () => {
     await prefsSetString('token', 'verified-token');
-    const c = started(REGULAR);
+    // A copy: the map is written below.
+    const c = started({ ...REGULAR });
     await settled();
     api().clearRequests();
     const app = c.app;

@@ -16,8 +16,8 @@ beforeEach(async () => {
       { name: '/', page: () => Promise.resolve({ default: {} }) },
       ...AppRoutes.routes.filter((r) => r.name !== '/'),
     ]);
-    void navigation.push('/');
   }
+  if (navigation.stack.length === 0) void navigation.push('/');
   await navigation.preload('/link_h5');
 });
 afterEach(() => {

@@ -1,20 +1,14 @@
 import type { CSSProperties } from 'vue';
 
-import { designPx, padding } from '@/core/widgets';
-import type { WrapOp } from '@/core/widgets';
+import { designPx } from '@/core/widgets';
 
 export interface PaddingSidesOptions {
   /** 0 unless given. */
   bottom?: number;
 }
 
-/** Left and right insets (design px) around an element, none at the top, an optional bottom one. */
-export function paddingSides(left: number, right: number, { bottom = 0 }: PaddingSidesOptions = {}): WrapOp {
-  return padding({ left, right, top: 0, bottom });
-}
-
-/** The same insets as an inline style, for templates: `:style="paddingSidesStyle(15, 15, { bottom: 10 })"`. */
-export function paddingSidesStyle(
+/** Left and right insets (design px) as an inline style, none at the top, an optional bottom one. */
+export function paddingSides(
   left: number,
   right: number,
   { bottom = 0 }: PaddingSidesOptions = {},

@@ -47,8 +47,8 @@ beforeEach(async () => {
       { name: '/', page: () => Promise.resolve({ default: {} }) },
       ...AppRoutes.routes.filter((r) => r.name !== '/'),
     ]);
-    void navigation.pushNamed('/');
   }
+  if (navigation.stack.length === 0) void navigation.pushNamed('/');
   await navigation.preload('/recharge');
   await navigation.preload('/recharge_bank');
 });

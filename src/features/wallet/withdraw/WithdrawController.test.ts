@@ -444,8 +444,8 @@ describe('opening the page', () => {
         { name: '/', page: () => Promise.resolve({ default: {} }) },
         ...AppRoutes.routes.filter((r) => r.name !== '/'),
       ]);
-      void navigation.pushNamed('/');
     }
+    if (navigation.stack.length === 0) void navigation.pushNamed('/');
     vi.mocked(navigation.push).mockRestore();
     vi.mocked(navigation.pop).mockRestore();
     await navigation.preload('/withdraw');
