@@ -61,7 +61,10 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/city_select': screen(
     () => import('./city-select/CitySelectPage.vue'),
     () => import('./city-select/CitySelectController'),
-    (m) => ({ controller: registry.put(new m.CitySelectController()), app: registry.find(AppController) }),
+    (m, entry) => ({
+      controller: registry.put(new m.CitySelectController(entry)),
+      app: registry.find(AppController),
+    }),
   ),
   '/customer_service': screen(
     () => import('@/features/home/customer-service/CustomerServicePage.vue'),
@@ -289,7 +292,10 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/bind-card/BindCardPage.vue'),
     // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
     () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
-    ([m, info]) => ({ controller: registry.put(new m.BindCardController()), appName: info.appDisplayName }),
+    ([m, info], entry) => ({
+      controller: registry.put(new m.BindCardController(entry)),
+      appName: info.appDisplayName,
+    }),
   ),
   '/withdraw_record': controllerScreen(
     () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),

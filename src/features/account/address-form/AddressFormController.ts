@@ -134,6 +134,6 @@ export abstract class AddressFormController extends PageController {
 
   /** Closes this form's route only: the user may have gone back already. */
   protected close(result?: unknown): void {
-    if (navigation.top?.id === this.entry.id) navigation.pop(result);
+    navigation.closeRoute(this.entry.id, result);
   }
 }

@@ -79,7 +79,7 @@ export class AuthController extends PageController {
         if (reply.code !== 0) return;
         fireUserInfoChanged();
         showSuccessToast(AUTH_TEXTS.done);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
+        navigation.closeRoute(this.entry.id);
       },
       () => {
         this.submitting.value = false;

@@ -64,7 +64,7 @@ export abstract class PasswordChangeController extends PageController {
         if (reply.code !== 0) return;
         afterSuccess?.();
         showSuccessToast(successText);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
+        navigation.closeRoute(this.entry.id);
       },
       () => {
         this.submitting.value = false;

@@ -139,7 +139,7 @@ export abstract class SmsCodeFormController extends PageController {
         dismissLoading();
         if (reply.code !== 0) return;
         showSuccessToast(successText);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
+        navigation.closeRoute(this.entry.id);
       },
       () => {
         this.submitting.value = false;

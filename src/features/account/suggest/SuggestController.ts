@@ -202,7 +202,7 @@ export class SuggestController extends PageController {
   }
 
   private closePage(): void {
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }
 

@@ -44,6 +44,6 @@ export class PileApplyController {
   onApplyReply(reply: ApiReply<unknown>): void {
     if (reply.code !== 0) return;
     showSuccessToast('提交成功');
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }

@@ -115,15 +115,18 @@ export class RechargeBankController extends PageController {
 
   /** Back to where the recharge screen was opened from: this page, and the recharge page below it. */
   private closeWithRecharge(): void {
-    const names = navigation.names;
-    const below = names[names.length - 2];
-    navigation.popRoutes(below === '/recharge' ? 2 : 1);
+    const stack = navigation.stack;
+    const index = stack.findIndex((item) => item.id === this.entry.id);
+    if (index < 0) return;
+    const below = stack[index - 1];
+    navigation.closeRoute(this.entry.id);
+    if (below?.name === '/recharge') navigation.closeRoute(below.id);
   }
 
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {
     queueMicrotask(() => {
-      if (navigation.top?.id === this.entry.id) navigation.pop();
+      navigation.closeRoute(this.entry.id);
     });
   }
 }
