@@ -6,8 +6,11 @@ import { Balance } from '@/core/models/balance';
 import { requestsSettled } from '@/core/net';
 import { openLayerCount, registry, setRootAppContext, topLayer } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
+import { AuthController } from '@/features/account/auth/AuthController';
+import { LoginController } from '@/features/account/login/LoginController';
 import { RegisterController } from '@/features/account/register/RegisterController';
 import { SetUserInfoController } from '@/features/account/set-userinfo/SetUserInfoController';
+import { UserAddrAddController } from '@/features/account/user-addr-add/UserAddrAddController';
 import { GiftController } from '@/features/mall/gift/GiftController';
 import { PendingReceiptOrdersController } from '@/features/mall/my-order/ExchangeOrdersController';
 import { PileApplyController } from '@/features/projects/pile-apply/PileApplyController';
@@ -15,6 +18,7 @@ import { CarAuthController } from '@/features/rewards/car-auth/CarAuthController
 import { ClockInController } from '@/features/rewards/clock-in/ClockInController';
 import { SignInController } from '@/features/rewards/sign-in/SignInController';
 import { RechargeController } from '@/features/wallet/recharge/RechargeController';
+import { RechargeBankController } from '@/features/wallet/recharge-bank/RechargeBankController';
 import { AppController } from '@/state/AppController';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
@@ -44,6 +48,63 @@ const PHOTO = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg
 type Setup = () => Promise<() => unknown> | (() => unknown);
 
 const ACTIONS: [string, string, Setup][] = [
+  [
+    'the login',
+    '/user/entrance/login',
+    () => {
+      const c = new LoginController(app);
+      c.setAccount('13800138000');
+      c.setPassword('123456');
+      c.tickAgreement();
+      return () => c.submitLogin();
+    },
+  ],
+  [
+    'the registration',
+    '/user/entrance/register',
+    () => {
+      const c = new RegisterController({ id: 1 });
+      c.onPhoneInput('13600003333');
+      c.code.value = '123456';
+      c.password.value = 'qinghe2025';
+      c.confirm.value = 'qinghe2025';
+      c.agreed.value = 1;
+      return () => c.submitRegister();
+    },
+  ],
+  [
+    'the real-name verification',
+    '/user/user/auth',
+    () => {
+      app.userInfoMap.value = { authStatus: 0 };
+      const c = new AuthController({ id: 1 }, app);
+      c.setRealName('王小禾');
+      c.setIdcard('330106199001011234');
+      return () => c.submitRealNameAuth();
+    },
+  ],
+  [
+    'the address save',
+    '/user/userAddr/add',
+    () => {
+      const c = new UserAddrAddController({ id: 1, args: undefined }, { app });
+      c.setReceiver('王小禾');
+      c.setMobile('13500002222');
+      c.setDetail('文一西路1号');
+      c.applyRegion({ code: '330106', province: '浙江省', city: '杭州市', district: '西湖区' });
+      return () => c.submitAddressAdd();
+    },
+  ],
+  [
+    'the bank remittance',
+    '/user/recharge/bankPay',
+    () => {
+      const c = new RechargeBankController({ id: 1, args: { amount: 100, obj: {} } }, app);
+      c.onInit();
+      c.setPayName('王五');
+      return () => c.submitBankRemittance();
+    },
+  ],
   [
     'the car-owner reward claim',
     '/user/carAuth/receive',

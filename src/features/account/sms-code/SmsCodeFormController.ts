@@ -32,9 +32,10 @@ export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
  * the password pair and the submission. Passwords live only in the fields and the request body.
  */
 export abstract class SmsCodeFormController extends PageController {
-  readonly submitting = ref(false);
   /** The code request: a second one could void the first code. */
   readonly codeLatch = new IntentLatch();
+  readonly submitLatch = new IntentLatch();
+  readonly submitting = this.submitLatch.busy;
   readonly phone = ref('');
   readonly password = ref('');
   readonly confirm = ref('');
@@ -134,21 +135,14 @@ export abstract class SmsCodeFormController extends PageController {
 
   /** Sends the form; on code 0 the success toast and the page closes, back to the login page. */
   protected send(path: string, body: Record<string, unknown>, successText: string): void {
-    this.submitting.value = true;
-    showLoading();
-    void postJson(
-      path,
-      body,
-      (reply: ApiReply) => {
-        this.submitting.value = false;
+    void this.submitLatch.run(() => {
+      showLoading();
+      return postJson(path, body, (reply: ApiReply) => {
         dismissLoading();
         if (reply.code !== 0) return;
         showSuccessToast(successText);
         navigation.closeRoute(this.entry.id);
-      },
-      () => {
-        this.submitting.value = false;
-      },
-    );
+      });
+    });
   }
 }
