@@ -44,7 +44,9 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
  * Every route of the app and the screen it opens, in one place. A new screen lives in
  * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
  * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
- * argument type goes into `RouteArgs`.
+ * argument type goes into `RouteArgs`. Its controller closes the page with
+ * `navigation.closeRoute(entry.id, result)`, never a pop of whatever is on top, and sends each
+ * change to the server through an `IntentLatch`.
  */
 const BINDINGS: Record<RouteName, Binding> = {
   '/': ROOT_ROUTE,
