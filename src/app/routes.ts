@@ -44,7 +44,9 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
  * Every route of the app and the screen it opens, in one place. A new screen lives in
  * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
  * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
- * argument type goes into `RouteArgs`.
+ * argument type goes into `RouteArgs`. Its controller closes the page with
+ * `navigation.closeRoute(entry.id, result)`, never a pop of whatever is on top, and sends each
+ * change to the server through an `IntentLatch`.
  */
 const BINDINGS: Record<RouteName, Binding> = {
   '/': ROOT_ROUTE,
@@ -61,7 +63,10 @@ const BINDINGS: Record<RouteName, Binding> = {
   '/city_select': screen(
     () => import('./city-select/CitySelectPage.vue'),
     () => import('./city-select/CitySelectController'),
-    (m) => ({ controller: registry.put(new m.CitySelectController()), app: registry.find(AppController) }),
+    (m, entry) => ({
+      controller: registry.put(new m.CitySelectController(entry)),
+      app: registry.find(AppController),
+    }),
   ),
   '/customer_service': screen(
     () => import('@/features/home/customer-service/CustomerServicePage.vue'),
@@ -289,7 +294,10 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/bind-card/BindCardPage.vue'),
     // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
     () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
-    ([m, info]) => ({ controller: registry.put(new m.BindCardController()), appName: info.appDisplayName }),
+    ([m, info], entry) => ({
+      controller: registry.put(new m.BindCardController(entry)),
+      appName: info.appDisplayName,
+    }),
   ),
   '/withdraw_record': controllerScreen(
     () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),

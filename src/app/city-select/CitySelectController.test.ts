@@ -41,7 +41,7 @@ const CITIES = JSON.stringify({
 });
 
 async function started(): Promise<CitySelectController> {
-  const controller = new CitySelectController(async () => CITIES);
+  const controller = new CitySelectController({ id: 7 }, async () => CITIES);
   controller.onInit();
   await vi.waitFor(() => expect(controller.cityList.value).toHaveLength(3));
   return controller;
@@ -56,7 +56,7 @@ function grantedPhone(): void {
 let located: Mock<(event: CityLocatedEvent) => void>;
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
   located = vi.fn();
   onEvent(CityLocatedEvent, located);
 });
@@ -68,7 +68,11 @@ describe('CitySelectController', () => {
     const controller = await started();
     expect(controller.cityList.value.map((c) => c.name)).toEqual(['header', '北京', '武汉']);
     controller.returnCity(controller.cityList.value[2]!);
-    expect(navigation.pop).toHaveBeenCalledWith({ name: '武汉', nameLabel: '武汉市', code: 420100 });
+    expect(navigation.closeRoute).toHaveBeenCalledWith(7, {
+      name: '武汉',
+      nameLabel: '武汉市',
+      code: 420100,
+    });
   });
 
   it.each([420100, '420100'])(
@@ -82,7 +86,11 @@ describe('CitySelectController', () => {
       expect(vi.mocked(showLoading).mock.invocationCallOrder[0]).toBeLessThan(
         vi.mocked(dismissLoading).mock.invocationCallOrder[0]!,
       );
-      expect(navigation.pop).toHaveBeenCalledWith({ name: '武汉', nameLabel: '武汉市', code: 420100 });
+      expect(navigation.closeRoute).toHaveBeenCalledWith(7, {
+        name: '武汉',
+        nameLabel: '武汉市',
+        code: 420100,
+      });
       await settle();
       expect(located).toHaveBeenCalledTimes(1);
     },
@@ -99,7 +107,7 @@ describe('CitySelectController', () => {
     await controller.relocate();
     expect(dismissLoading).toHaveBeenCalledTimes(1);
     expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['定位失败，请重启app']] : []);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
     await settle();
     expect(located).not.toHaveBeenCalled();
   });
@@ -146,7 +154,7 @@ describe('CitySelectController', () => {
     answer({ city: '北京市', cityCode: 110000 });
     await relocating;
     expect(dismissLoading).toHaveBeenCalledTimes(1);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
     await settle();
     expect(located).not.toHaveBeenCalled();
   });

@@ -2,7 +2,7 @@ import { shallowRef } from 'vue';
 
 import { fireCityLocated } from '@/core/events';
 import { navigation } from '@/core/state';
-import type { Controller } from '@/core/state';
+import type { Controller, RouteEntry } from '@/core/state';
 import { dismissLoading, showLoading, showToast } from '@/core/widgets';
 import { registerDevice } from '@/services/device/device-registration';
 import { cityResult, loadCityList } from '@/services/location/city-list';
@@ -15,7 +15,10 @@ export class CitySelectController implements Controller {
   /** Relocation may answer after the page was closed by the back key. */
   private closed = false;
 
-  constructor(private readonly readCityList?: () => Promise<string>) {}
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id'>,
+    private readonly readCityList?: () => Promise<string>,
+  ) {}
 
   onInit(): void {
     void this.loadCityList();
@@ -35,7 +38,7 @@ export class CitySelectController implements Controller {
 
   returnCity(city: CityResult): void {
     if (this.closed) return;
-    navigation.pop(cityResult(city));
+    navigation.closeRoute(this.entry.id, cityResult(city));
   }
 
   async relocate(): Promise<void> {

@@ -21,11 +21,11 @@ const CITIES = JSON.stringify({
 let wrapper: VueWrapper | undefined;
 afterEach(() => wrapper?.unmount());
 beforeEach(() => {
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 
 async function mountPage(city: Partial<CityValue> = { name: '全国', nameLabel: '全国', code: 0 }) {
-  const controller = new CitySelectController(async () => CITIES);
+  const controller = new CitySelectController({ id: 7 }, async () => CITIES);
   await controller.loadCityList();
   const app = { city: ref(city) } as unknown as AppController;
   vi.spyOn(controller, 'relocate').mockResolvedValue();
@@ -47,7 +47,11 @@ describe('CitySelectPage', () => {
     const anchor = scrolled.at(-1)!;
     expect(anchor.textContent?.trim()).toBe('W');
     (anchor.nextElementSibling as HTMLElement).click();
-    expect(navigation.pop).toHaveBeenCalledWith({ name: '武汉', nameLabel: '武汉市', code: 420100 });
+    expect(navigation.closeRoute).toHaveBeenCalledWith(7, {
+      name: '武汉',
+      nameLabel: '武汉市',
+      code: 420100,
+    });
   });
 
   it('shows the hot cities first, with no letter strip above them, and returns a tapped one', async () => {
@@ -69,7 +73,11 @@ describe('CitySelectPage', () => {
       '武汉',
     ]);
     await hot[6]!.trigger('click');
-    expect(navigation.pop).toHaveBeenCalledWith({ name: '重庆', nameLabel: '重庆市', code: 500000 });
+    expect(navigation.closeRoute).toHaveBeenCalledWith(7, {
+      name: '重庆',
+      nameLabel: '重庆市',
+      code: 500000,
+    });
   });
 
   it('shows the current city and relocates from the header', async () => {

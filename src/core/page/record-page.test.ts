@@ -98,7 +98,7 @@ describe('a record page', () => {
   });
 
   it('without arguments closes its route once it stands on the stack, reporting only the leave', async () => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
     vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 7 } as never);
     const c = started(undefined, 7);
     expect(pop).not.toHaveBeenCalled();

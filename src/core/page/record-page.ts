@@ -113,7 +113,7 @@ export abstract class RecordPageController extends PageController {
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {
     queueMicrotask(() => {
-      if (navigation.top?.id === this.entry.id) navigation.pop();
+      navigation.closeRoute(this.entry.id);
     });
   }
 }

@@ -1,5 +1,6 @@
 export * from './registry';
 export * from './refs';
+export * from './intent-latch';
 export * from './navigation';
 export * from './route-entry';
 export * from './layers';

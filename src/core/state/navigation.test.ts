@@ -215,3 +215,50 @@ describe('dialogs that belong to pages', () => {
     expect(openLayerCount()).toBe(0);
   });
 });
+
+describe('a page closing its own route', () => {
+  function layerOf(owner: number) {
+    const layer = { onBackKey: vi.fn(), close: vi.fn() };
+    layer.close.mockImplementation(pushLayer(layer, owner));
+    return layer;
+  }
+
+  it('closes the route with the sheets it opened and hands its result, whatever is on top', async () => {
+    const nav = makeNavigation();
+    void nav.pushNamed('/login');
+    const form = nav.pushNamed<string>('/detail');
+    const id = nav.top!.id;
+    const controller = nav.top!.props.controller as DetailController;
+    const sheet = layerOf(id);
+    nav.closeRoute(id, 'saved');
+    await expect(form).resolves.toBe('saved');
+    expect(sheet.close).toHaveBeenCalledOnce();
+    expect(controller.closed).toBe(true);
+    expect(nav.names).toEqual(['/', '/login']);
+    expect(openLayerCount()).toBe(0);
+  });
+
+  it('closes nothing once the route has left the stack, nor the dialog of the page now on top', () => {
+    const nav = makeNavigation();
+    void nav.pushNamed('/login');
+    const withdrawDialog = layerOf(nav.top!.id);
+    void nav.pushNamed('/detail');
+    const id = nav.top!.id;
+    nav.handleBackKey();
+    nav.closeRoute(id, 'late reply');
+    expect(nav.names).toEqual(['/', '/login']);
+    expect(withdrawDialog.close).not.toHaveBeenCalled();
+    withdrawDialog.close();
+  });
+
+  it('leaves the pages above it open, and never closes the bottom route', () => {
+    const nav = makeNavigation();
+    void nav.pushNamed('/detail');
+    const id = nav.top!.id;
+    void nav.pushNamed('/login');
+    nav.closeRoute(id);
+    expect(nav.names).toEqual(['/', '/login']);
+    nav.closeRoute(nav.stack[0]!.id);
+    expect(nav.names).toEqual(['/', '/login']);
+  });
+});

@@ -176,6 +176,22 @@ export class Navigation {
     this.syncRouter();
   }
 
+  /**
+   * How a page closes itself: the route `id` with the dialogs and sheets it opened, handing `result`
+   * to whoever opened it, wherever it stands on the stack. A route that has left the stack already
+   * (or the bottom one) closes nothing; no other route or dialog is touched.
+   */
+  closeRoute(id: number, result?: unknown): void {
+    const index = this.stack.findIndex((item) => item.id === id);
+    if (index < 1) return;
+    const onTop = index === this.stack.length - 1;
+    const [item] = this.stack.splice(index, 1);
+    this.settleRemoved(item!, result);
+    if (!onTop) return;
+    this.lastChange = 'pop';
+    this.syncRouter();
+  }
+
   /** Closes `count` routes from the top, keeping at least the bottom one. */
   popRoutes(count: number): void {
     for (let i = 0; i < count && this.stack.length > 1; i++) {
@@ -225,8 +241,11 @@ export class Navigation {
 
   private removeTop(result: unknown): void {
     const item = this.stack.pop();
-    if (!item) return;
-    // Off the stack before its dialogs go, so a dialog's closing step no longer sees it on top.
+    if (item) this.settleRemoved(item, result);
+  }
+
+  // Called once the route is off the stack, so a dialog's closing step no longer sees it on top.
+  private settleRemoved(item: StackItem, result: unknown): void {
     closeLayersOf(item.id);
     registry.release(item.id);
     item.settle(result);

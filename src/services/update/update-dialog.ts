@@ -1,12 +1,15 @@
 import { showLayerDialog } from '@/core/widgets';
-import type { DialogHandle } from '@/core/widgets';
+import type { DialogHandle, LayerScope } from '@/core/widgets';
 
 import UpdateDialog from './UpdateDialog.vue';
 import { UpdateDialogState } from './UpdateDialogState';
 import type { VersionInfoSource } from './UpdateDialogState';
 
-/** The update dialog over everything, from `versionInfo`; a forced update cannot be left. */
-export function showUpdateDialog(app: VersionInfoSource): DialogHandle {
+/**
+ * The update dialog over everything, from `versionInfo`; a forced update cannot be left. Opened
+ * from a page (`scope` "page"), it closes with that page.
+ */
+export function showUpdateDialog(app: VersionInfoSource, scope: LayerScope = 'app'): DialogHandle {
   const state = new UpdateDialogState(app);
   return showLayerDialog(
     UpdateDialog,
@@ -14,6 +17,6 @@ export function showUpdateDialog(app: VersionInfoSource): DialogHandle {
     (close) => {
       if (!state.forced) close();
     },
-    'app',
+    scope,
   );
 }

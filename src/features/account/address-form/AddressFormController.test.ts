@@ -31,7 +31,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'demo-token');
   app = registry.put(new AppController(), { owner: null });
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => registry.delete(AppController));
 
@@ -149,7 +149,7 @@ describe('the address form', () => {
       'code',
       'isDefault',
     ]);
-    expect(vi.mocked(navigation.pop).mock.calls).toEqual([[true]]);
+    expect(vi.mocked(navigation.closeRoute).mock.calls).toEqual([[50, true]]);
     expect(api().state.account.addresses.filter((a) => a.receiver === '王小禾')).toHaveLength(1);
   });
 
@@ -162,7 +162,7 @@ describe('the address form', () => {
     api().misbehave('/user/userAddr/add', { kind: 'code', code: 1, msg: '地址过多', times: 1 });
     c.submitAddressAdd();
     await vi.waitFor(() => expect(c.saving.value).toBe(false));
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
     expect(c.receiver.value).toBe('王小禾');
   });
 });
@@ -189,7 +189,7 @@ describe('the edit form', () => {
       c.defaultSwitch.value,
     ]).toEqual(['13800138000', '文三路90号东部软件园3号楼', '浙江省 杭州市 西湖区', 330106, true]);
     c.submitAddressEdit();
-    await vi.waitFor(() => expect(vi.mocked(navigation.pop).mock.calls).toEqual([[true]]));
+    await vi.waitFor(() => expect(vi.mocked(navigation.closeRoute).mock.calls).toEqual([[50, true]]));
     const [body] = sent('/user/userAddr/edit') as Record<string, unknown>[];
     expect(Object.keys(body!)[0]).toBe('id');
     expect(body).toMatchObject({ id: 1, receiver: '张晨', code: 330106, isDefault: 1 });
@@ -198,7 +198,7 @@ describe('the edit form', () => {
   it.each([undefined, null, ''])('opened with %j closes at once and loads nothing', async (args) => {
     form(UserAddrEditController, args);
     await Promise.resolve();
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     expect(sent('/user/userAddr/detail')).toEqual([]);
   });
 
@@ -206,6 +206,6 @@ describe('the edit form', () => {
     const { c } = form(UserAddrEditController, { id: 'x' });
     await c.loadAddressDetail();
     expect([c.id.value, api().requests.filter((r) => r.path === '/user/userAddr/detail')]).toEqual([0, []]);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import { AppController } from '@/state/AppController';
 import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { AppNavigator, showSuccessToast, showToast } from '@/core/widgets';
 
@@ -41,7 +41,8 @@ export abstract class AddressFormController extends PageController {
   readonly isDefault = ref(0);
   readonly defaultSwitch = ref(false);
   /** A second tap on 保存 while a save is under way would create a second address. */
-  readonly saving = ref(false);
+  readonly latch = new IntentLatch();
+  readonly saving = this.latch.busy;
   private readonly pickRegion: RegionPicker;
 
   constructor(
@@ -114,19 +115,11 @@ export abstract class AddressFormController extends PageController {
   protected submitTo(path: string, head: Record<string, unknown> = {}): void {
     if (this.saving.value) return;
     if (!this.checkForm()) return;
-    this.saving.value = true;
-    void postJson(
-      path,
-      { ...head, ...this.addressBody() },
-      (reply) => this.onSaveReply(reply),
-      () => {
-        this.saving.value = false;
-      },
-    );
+    const body = { ...head, ...this.addressBody() };
+    void this.latch.run(() => postJson(path, body, (reply) => this.onSaveReply(reply)));
   }
 
   private onSaveReply(reply: ApiReply): void {
-    this.saving.value = false;
     if (reply.code !== 0) return;
     showSuccessToast(ADDRESS_TEXTS.saved);
     this.close(true);
@@ -134,6 +127,6 @@ export abstract class AddressFormController extends PageController {
 
   /** Closes this form's route only: the user may have gone back already. */
   protected close(result?: unknown): void {
-    if (navigation.top?.id === this.entry.id) navigation.pop(result);
+    navigation.closeRoute(this.entry.id, result);
   }
 }

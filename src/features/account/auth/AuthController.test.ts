@@ -29,7 +29,7 @@ beforeEach(async () => {
   await prefsSetString('token', 'demo-token');
   app = registry.put(new AppController(), { owner: null });
   vi.spyOn(navigation, 'top', 'get').mockReturnValue(ENTRY);
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => registry.delete(AppController));
 
@@ -96,7 +96,7 @@ describe('real-name verification', () => {
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('认证成功！'));
     expect(sent().map((r) => r.body)).toEqual([{ realName: '张晨', idcard: '33010619900101123X' }]);
     await vi.waitFor(() => expect(reloads).toHaveBeenCalledOnce());
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     c.onClose();
     expect([c.realName.value, c.idcard.value]).toEqual(['', '']);
   });
@@ -114,6 +114,6 @@ describe('real-name verification', () => {
     await vi.waitFor(() => expect(c.submitting.value).toBe(false));
     c.submitRealNameAuth();
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@ import { fireUserInfoChanged } from '@/core/events';
 import { postJson } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets';
 
@@ -26,7 +26,8 @@ export const idcardCharacters = (text: string): string => text.replace(/[^a-zA-Z
 export class AuthController extends PageController {
   readonly realName = ref('');
   readonly idcard = ref('');
-  readonly submitting = ref(false);
+  readonly latch = new IntentLatch();
+  readonly submitting = this.latch.busy;
   /** `authStatus` 1 when the page was built: it shows only "已认证成功". */
   readonly verified: boolean;
   protected readonly visit: PageVisit = {
@@ -69,21 +70,14 @@ export class AuthController extends PageController {
       showErrorToast(AUTH_TEXTS.noIdcard);
       return;
     }
-    if (this.submitting.value) return;
-    this.submitting.value = true;
-    void postJson(
-      '/user/user/auth',
-      { realName: this.realName.value, idcard: this.idcard.value },
-      (reply) => {
-        this.submitting.value = false;
+    const body = { realName: this.realName.value, idcard: this.idcard.value };
+    void this.latch.run(() =>
+      postJson('/user/user/auth', body, (reply) => {
         if (reply.code !== 0) return;
         fireUserInfoChanged();
         showSuccessToast(AUTH_TEXTS.done);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
-      },
-      () => {
-        this.submitting.value = false;
-      },
+        navigation.closeRoute(this.entry.id);
+      }),
     );
   }
 }

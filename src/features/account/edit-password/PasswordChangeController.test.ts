@@ -33,7 +33,7 @@ beforeEach(async () => {
   app = registry.put(new AppController(), { owner: null });
   app.userInfoMap.value = { userId: 10002, isPasswordPay: true };
   vi.spyOn(navigation, 'top', 'get').mockReturnValue(ENTRY);
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
   reloads = vi.fn<() => void>();
   onEvent(UserInfoChangedEvent, reloads);
 });
@@ -82,7 +82,7 @@ describe('the login password', () => {
     c.submitPasswordChange();
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('修改密码成功！'));
     expect(sent('/user/user/editPassword')).toHaveLength(1);
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     expect(reloads).not.toHaveBeenCalled();
     c.onClose();
     expect([c.oldPassword.value, c.newPassword.value, c.confirmPassword.value]).toEqual(['', '', '']);
@@ -126,14 +126,14 @@ describe('the payment password', () => {
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('修改支付密码成功！'));
     expect(sent('/user/user/editPayPassword')).toEqual([{ oldpassword: '', password: '246810' }]);
     await vi.waitFor(() => expect(reloads).toHaveBeenCalledOnce());
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
   });
 
   it('a wrong old one is refused by the server and nothing is reloaded', async () => {
     fill(payPage(true), '000000', '246810').submitPayPasswordChange();
     await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('原支付密码错误'));
     expect(reloads).not.toHaveBeenCalled();
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 
   it('a failed connection makes the button usable again', async () => {

@@ -4,7 +4,7 @@ import { AppController } from '@/state/AppController';
 import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showErrorToast, showSuccessToast } from '@/core/widgets';
 
@@ -18,7 +18,8 @@ export abstract class PasswordChangeController extends PageController {
   readonly oldPassword = ref('');
   readonly newPassword = ref('');
   readonly confirmPassword = ref('');
-  readonly submitting = ref(false);
+  readonly latch = new IntentLatch();
+  readonly submitting = this.latch.busy;
 
   constructor(
     protected readonly entry: Pick<RouteEntry, 'id'>,
@@ -54,21 +55,14 @@ export abstract class PasswordChangeController extends PageController {
   }
 
   protected send(path: string, successText: string, afterSuccess?: () => void): void {
-    if (this.submitting.value) return;
-    this.submitting.value = true;
-    void postJson(
-      path,
-      { oldpassword: this.oldPassword.value, password: this.newPassword.value },
-      (reply: ApiReply) => {
-        this.submitting.value = false;
+    const body = { oldpassword: this.oldPassword.value, password: this.newPassword.value };
+    void this.latch.run(() =>
+      postJson(path, body, (reply: ApiReply) => {
         if (reply.code !== 0) return;
         afterSuccess?.();
         showSuccessToast(successText);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
-      },
-      () => {
-        this.submitting.value = false;
-      },
+        navigation.closeRoute(this.entry.id);
+      }),
     );
   }
 }

@@ -5,7 +5,7 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { postJson, POST_FAILED_TEXT } from '@/core/net';
 import type { ApiReply } from '@/core/net';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
 import {
   AppNavigator,
@@ -35,7 +35,8 @@ export class LoginController extends PageController {
   readonly home: HomeTabController | undefined = registry.tryFind(HomeTabController);
   readonly account = ref('');
   readonly password = ref('');
-  readonly submitting = ref(false);
+  readonly latch = new IntentLatch();
+  readonly submitting = this.latch.busy;
   /** 1 once ticked; the page cannot untick it. */
   readonly agreed = ref(0);
   protected readonly visit: PageVisit = { route: '/login' };
@@ -79,21 +80,13 @@ export class LoginController extends PageController {
       return;
     }
     const body = { account: this.account.value, password: this.password.value };
-    this.submitting.value = true;
-    showLoading();
-    void postJson<unknown>(
-      '/user/entrance/login',
-      body,
-      (reply) => this.onLoginReply(reply),
-      // No reply will come: postJson has dismissed the overlay and shown its toast.
-      () => {
-        this.submitting.value = false;
-      },
-    );
+    void this.latch.run(() => {
+      showLoading();
+      return postJson<unknown>('/user/entrance/login', body, (reply) => this.onLoginReply(reply));
+    });
   }
 
   async onLoginReply(reply: ApiReply<unknown>): Promise<void> {
-    this.submitting.value = false;
     dismissLoading();
     if (reply.code !== 0) return;
     const token = reply.data;

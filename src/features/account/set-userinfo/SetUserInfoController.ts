@@ -5,7 +5,7 @@ import { fireUserInfoChanged } from '@/core/events';
 import { uploadFile } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { registry } from '@/core/state';
+import { IntentLatch, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, cropSquare, CropError, showErrorToast } from '@/core/widgets';
 import { pickPhoto, PhotoPickError } from '@/platform/photo-picker';
@@ -37,6 +37,8 @@ const DEVICE_TOOLS: AvatarTools = {
 export class SetUserInfoController extends PageController {
   readonly avatarChanged = ref(false);
   protected readonly visit: PageVisit = { route: '/set_userinfo' };
+  /** From the tap on the avatar until its upload has settled. */
+  readonly latch = new IntentLatch();
 
   constructor(
     readonly app: AppController = registry.find(AppController),
@@ -52,7 +54,11 @@ export class SetUserInfoController extends PageController {
   }
 
   /** Call it straight from the tap: the browser opens its file dialog only then. No camera. */
-  async pickAndUploadAvatar(): Promise<void> {
+  pickAndUploadAvatar(): Promise<void> {
+    return this.latch.run(() => this.pickCropUpload());
+  }
+
+  private async pickCropUpload(): Promise<void> {
     let photo;
     try {
       photo = await this.tools.pick({ source: 'photos' });

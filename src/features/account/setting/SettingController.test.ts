@@ -24,7 +24,7 @@ beforeEach(async () => {
   await prefsSetString('token', 'demo-token');
   app = registry.put(new AppController(), { owner: null });
   vi.spyOn(navigation, 'top', 'get').mockReturnValue(ENTRY);
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => {
   registry.delete(AppController);
@@ -99,7 +99,7 @@ describe('logout', () => {
     settings().confirmLogout();
     await nextTick();
     dialogButton('确认').click();
-    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(navigation.closeRoute).toHaveBeenCalledOnce());
     expect(logoutRequests().map((r) => r.body)).toEqual([{}]);
     expect([cars.items.value, cars.page.value]).toEqual([[], 3]);
     expect([app.tabIndex.value, app.pageController.page.value]).toEqual([0, 0]);
@@ -113,7 +113,7 @@ describe('logout', () => {
     const logouts = vi.fn();
     onEvent(LogoutEvent, logouts);
     settings().logout();
-    await vi.waitFor(() => expect(navigation.pop).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(navigation.closeRoute).toHaveBeenCalledOnce());
     await vi.waitFor(() => expect(logouts).toHaveBeenCalledTimes(2));
     expect([cars.items.value, app.tabIndex.value]).toEqual([[], 0]);
   });
@@ -124,7 +124,7 @@ describe('logout', () => {
     settings().logout();
     await vi.waitFor(() => expect(logoutRequests()).toHaveLength(1));
     await requestsSettled();
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
     expect([cars.items.value.length, app.tabIndex.value]).toEqual([1, 3]);
     expect(await prefsGetString('token')).toBe('demo-token');
   });

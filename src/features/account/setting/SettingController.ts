@@ -56,7 +56,7 @@ export class SettingController extends PageController {
   }
 
   openUpdateDialog(): void {
-    if (this.versionRow.updatable) showUpdateDialog(this.app);
+    if (this.versionRow.updatable) showUpdateDialog(this.app, 'page');
   }
 
   confirmLogout(): void {
@@ -74,6 +74,6 @@ export class SettingController extends PageController {
     if (myCars) myCars.items.value = [];
     this.app.tabIndex.value = MainTabIndex.home;
     this.app.pageController.jumpToPage(MainTabIndex.home);
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }

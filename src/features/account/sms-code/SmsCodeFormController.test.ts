@@ -35,7 +35,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   registry.put(new AppController(), { owner: null });
   vi.spyOn(navigation, 'top', 'get').mockReturnValue(ENTRY);
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -222,7 +222,7 @@ describe('registration', () => {
     await vi.waitFor(() => expect(showSuccessToast).toHaveBeenCalledWith('注册成功！'));
     expect([c.submitting.value, c.agreed.value]).toEqual([false, 1]);
     expect(dismissLoading).toHaveBeenCalled();
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     expect(sent('/user/entrance/register')).toHaveLength(1);
     expect(sent('/user/entrance/register')[0]!.body).toMatchObject({ inviteTel: '13800138000', channel: 7 });
     expect(api().state.users.some((u) => u.tel === R.tel && u.password === 'abcdef')).toBe(true);
@@ -235,7 +235,7 @@ describe('registration', () => {
     c.submitRegister();
     await vi.waitFor(() => expect(showErrorToast).toHaveBeenCalledWith('验证码错误'));
     expect([c.submitting.value, c.phone.value, c.password.value]).toEqual([false, R.tel, 'abcdef']);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 
   it('a failed connection makes the button usable again', async () => {
@@ -266,7 +266,7 @@ describe('recovery', () => {
       'code',
     ]);
     expect(api().state.users.find((u) => u.tel === '13912345678')!.password).toBe('renewed88');
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
   });
 
   it('a failed connection makes the button usable again', async () => {

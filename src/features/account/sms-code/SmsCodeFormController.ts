@@ -3,7 +3,7 @@ import { ref } from 'vue';
 import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
-import { navigation } from '@/core/state';
+import { IntentLatch, navigation } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { prefsGetString } from '@/core/storage';
 import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '@/core/widgets';
@@ -32,7 +32,10 @@ export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
  * the password pair and the submission. Passwords live only in the fields and the request body.
  */
 export abstract class SmsCodeFormController extends PageController {
-  readonly submitting = ref(false);
+  /** The code request: a second one could void the first code. */
+  readonly codeLatch = new IntentLatch();
+  readonly submitLatch = new IntentLatch();
+  readonly submitting = this.submitLatch.busy;
   readonly phone = ref('');
   readonly password = ref('');
   readonly confirm = ref('');
@@ -86,7 +89,7 @@ export abstract class SmsCodeFormController extends PageController {
     this.confirm.value = text;
   }
 
-  /** No flag guards the request: only a started countdown stops further taps. */
+  /** Once per tap until the reply; then the started countdown stops further taps. */
   protected sendSmsCode(): void {
     if (this.countdown.value >= 1) return;
     if (this.deviceId.value === '') {
@@ -97,9 +100,12 @@ export abstract class SmsCodeFormController extends PageController {
       showToast(SMS_FORM_TEXTS.badPhone);
       return;
     }
-    void postJson(this.captchaPath, { tel: this.phone.value, deviceId: this.deviceId.value }, (reply) => {
-      if (reply.code === 0) this.startCodeCountdown();
-    });
+    const body = { tel: this.phone.value, deviceId: this.deviceId.value };
+    void this.codeLatch.run(() =>
+      postJson(this.captchaPath, body, (reply) => {
+        if (reply.code === 0) this.startCodeCountdown();
+      }),
+    );
   }
 
   startCodeCountdown(): void {
@@ -129,21 +135,14 @@ export abstract class SmsCodeFormController extends PageController {
 
   /** Sends the form; on code 0 the success toast and the page closes, back to the login page. */
   protected send(path: string, body: Record<string, unknown>, successText: string): void {
-    this.submitting.value = true;
-    showLoading();
-    void postJson(
-      path,
-      body,
-      (reply: ApiReply) => {
-        this.submitting.value = false;
+    void this.submitLatch.run(() => {
+      showLoading();
+      return postJson(path, body, (reply: ApiReply) => {
         dismissLoading();
         if (reply.code !== 0) return;
         showSuccessToast(successText);
-        if (navigation.top?.id === this.entry.id) navigation.pop();
-      },
-      () => {
-        this.submitting.value = false;
-      },
-    );
+        navigation.closeRoute(this.entry.id);
+      });
+    });
   }
 }

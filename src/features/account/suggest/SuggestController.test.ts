@@ -48,10 +48,10 @@ beforeEach(async () => {
   app = registry.put(new AppController(), { owner: null });
   app.isLogin.value = true;
   vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: ENTRY_ID } as never);
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => {
-  vi.mocked(navigation.pop).mockRestore();
+  vi.mocked(navigation.closeRoute).mockRestore();
   registry.delete(AppController);
 });
 
@@ -77,7 +77,7 @@ describe('the feedback form', () => {
     started();
     expect(showToast).toHaveBeenCalledWith(LOGIN_REQUIRED_TEXT);
     await Promise.resolve();
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     await until(() => api().requests.some((r) => r.path === '/user/base/suggestLastReply'));
   });
 
@@ -187,7 +187,7 @@ describe('the feedback form', () => {
     expect(showLoading).toHaveBeenCalledWith({ status: '正在提交...' });
     expect([vi.mocked(dismissLoading).mock.calls.length, c.submitting.value]).toEqual([1, false]);
     expect(showToast).toHaveBeenCalledWith(SUBMITTED_TEXT);
-    expect(navigation.pop).toHaveBeenCalledOnce();
+    expect(navigation.closeRoute).toHaveBeenCalledOnce();
     expect(suggestions()).toMatchObject([{ content: '一二三四五六七八九十', files: [] }]);
   });
 
@@ -214,7 +214,7 @@ describe('the feedback form', () => {
       ['a.png'],
       '这是一条会被拒绝的反馈内容',
     ]);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 
   it('after a failed connection closes the overlay, clears the flag and says so', async () => {

@@ -6,7 +6,7 @@ import { AppController } from '@/state/AppController';
 import { buildRequestOptions, getJson, isApiReply, POST_FAILED_TEXT } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import {
   AppNavigator,
@@ -52,7 +52,8 @@ export function characterCount(text: string): number {
 /** The complaints-and-suggestions form: a text, up to three photos, and the latest reply. */
 export class SuggestController extends PageController {
   readonly content = ref('');
-  readonly submitting = ref(false);
+  readonly latch = new IntentLatch();
+  readonly submitting = this.latch.busy;
   /** In tile order, which is also the order of the upload. */
   readonly photoPaths: ShallowRef<SuggestPhoto[]> = shallowRef([]);
   /** Design px: three tiles to a row with their gaps and insets. */
@@ -178,18 +179,17 @@ export class SuggestController extends PageController {
       return;
     }
     const form = this.buildForm(content);
-    if (this.submitting.value) return;
-    this.submitting.value = true;
-    showLoading({ status: '正在提交...' });
-    const outcome = await postSuggestion(form);
-    dismissLoading();
-    this.submitting.value = false;
-    if (outcome === 'failed') {
-      showErrorToast(POST_FAILED_TEXT);
-    } else if (outcome.code === 0) {
-      showToast(SUBMITTED_TEXT);
-      this.closePage();
-    }
+    await this.latch.run(async () => {
+      showLoading({ status: '正在提交...' });
+      const outcome = await postSuggestion(form);
+      dismissLoading();
+      if (outcome === 'failed') {
+        showErrorToast(POST_FAILED_TEXT);
+      } else if (outcome.code === 0) {
+        showToast(SUBMITTED_TEXT);
+        this.closePage();
+      }
+    });
   }
 
   private buildForm(content: string): FormData {
@@ -202,7 +202,7 @@ export class SuggestController extends PageController {
   }
 
   private closePage(): void {
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }
 

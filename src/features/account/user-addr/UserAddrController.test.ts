@@ -16,7 +16,7 @@ let app: AppController;
 beforeEach(async () => {
   await prefsSetString('token', 'demo-token');
   app = registry.put(new AppController(), { owner: null });
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
 afterEach(() => registry.delete(AppController));
 
@@ -44,14 +44,14 @@ describe('the address list', () => {
     const c = await list(1);
     const address = c.addresses.value[1]!;
     c.pickAddress(address);
-    expect(vi.mocked(navigation.pop).mock.calls).toEqual([[address]]);
+    expect(vi.mocked(navigation.closeRoute).mock.calls).toEqual([[30, address]]);
     expect(address).toMatchObject({ id: 2, receiver: '李梅', code: 310115, isDefault: 0 });
   });
 
   it('outside select mode a tap on an address does nothing', async () => {
     const c = await list();
     c.pickAddress(c.addresses.value[0]!);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 
   it.each([

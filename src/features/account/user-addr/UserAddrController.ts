@@ -44,7 +44,7 @@ export class UserAddrController extends PageController {
   /** A tap on an address's text: in select mode it goes back to the opener. */
   pickAddress(address: AddressMap): void {
     if (!this.selectMode.value) return;
-    if (navigation.top?.id === this.entry.id) navigation.pop(address);
+    navigation.closeRoute(this.entry.id, address);
   }
 
   async openAddressAdd(): Promise<void> {

@@ -28,6 +28,6 @@ export function isEmptyMap(map: Record<string, unknown>): boolean {
 /** Goes back from the route being built, once it stands on the stack (a builder cannot pop itself). */
 export function closeRouteAtOnce(entryId: number): void {
   queueMicrotask(() => {
-    if (navigation.top?.id === entryId) navigation.pop();
+    navigation.closeRoute(entryId);
   });
 }

@@ -5,7 +5,7 @@ import type { ListRow } from '@/core/list';
 import { getJson, postJson } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import { AppNavigator, showErrorToast, showInputDialog, showToast } from '@/core/widgets';
 import type { DialogHandle } from '@/core/widgets';
 import { AppController } from '@/state/AppController';
@@ -23,6 +23,8 @@ export class GiftController extends PageController {
   /** The text last typed into the code dialog; kept across dialogs and gifts on this page. */
   welfareCode = '';
   protected readonly visit: PageVisit = { route: '/gift' };
+  /** The code check: until its reply no other code dialog opens. */
+  readonly latch = new IntentLatch();
 
   constructor(readonly app: AppController = registry.find(AppController)) {
     super();
@@ -43,6 +45,7 @@ export class GiftController extends PageController {
 
   /** A tap on a gift: login, real-name verification, then the welfare-code dialog. */
   claimFreeGift(gift: GiftMap): void {
+    if (this.latch.busy.value) return;
     if (!this.app.isLogin.value) {
       void navigation.push('/login');
       return;
@@ -68,12 +71,14 @@ export class GiftController extends PageController {
       showToast(CODE_REQUIRED_TEXT);
       return;
     }
-    dialog?.close();
     const code = this.welfareCode;
-    void postJson('/energy/gift/checkCode', { shopId: gift.id, code }, (reply) => {
-      if (reply.code !== 0) return;
-      gift.code = code;
-      void navigation.push('/shop_order_confirm', gift);
+    void this.latch.run(() => {
+      dialog?.close();
+      return postJson('/energy/gift/checkCode', { shopId: gift.id, code }, (reply) => {
+        if (reply.code !== 0) return;
+        gift.code = code;
+        void navigation.push('/shop_order_confirm', gift);
+      });
     });
   }
 }

@@ -4,6 +4,7 @@ import { fire, onEvent, OrderStatusChangedEvent } from '@/core/events';
 import { rowsOf } from '@/core/list';
 import type { ListRow } from '@/core/list';
 import { getJson, postJson } from '@/core/net';
+import { IntentLatch } from '@/core/state';
 import type { Controller } from '@/core/state';
 import { showSuccessToast, showToast } from '@/core/widgets';
 
@@ -62,6 +63,7 @@ export class PendingShipmentOrdersController extends ExchangeOrdersController {
 
 export class PendingReceiptOrdersController extends ExchangeOrdersController {
   readonly status = OrderStatus.pendingReceipt;
+  readonly latch = new IntentLatch();
 
   /** "确认收货", without a dialog: the confirmed order leaves this list and the completed list reloads. */
   confirmOrderReceipt(order: ExchangeOrder): Promise<void> {
@@ -73,13 +75,15 @@ export class PendingReceiptOrdersController extends ExchangeOrdersController {
       showToast('订单状态已变化');
       return Promise.resolve();
     }
-    return postJson('/energy/shop/orderConfirm', { orderId: order.orderId }, (reply) => {
-      if (reply.code !== 0) return;
-      showSuccessToast('确认收货成功');
-      // By identity: the list may have changed while the reply was on its way.
-      this.orders.value = this.orders.value.filter((o) => o !== order);
-      fireOrderStatusChanged();
-    });
+    return this.latch.run(() =>
+      postJson('/energy/shop/orderConfirm', { orderId: order.orderId }, (reply) => {
+        if (reply.code !== 0) return;
+        showSuccessToast('确认收货成功');
+        // By identity: the list may have changed while the reply was on its way.
+        this.orders.value = this.orders.value.filter((o) => o !== order);
+        fireOrderStatusChanged();
+      }),
+    );
   }
 }
 

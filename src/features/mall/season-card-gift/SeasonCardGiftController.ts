@@ -109,7 +109,7 @@ export class SeasonCardGiftController extends PageController {
           title: '领取成功！',
           text: '订单已并入能量商城兑换订单',
           onClosed: () => {
-            if (navigation.top?.id === this.entry.id) navigation.pop();
+            navigation.closeRoute(this.entry.id);
           },
         });
       },

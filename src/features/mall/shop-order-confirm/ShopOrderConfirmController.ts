@@ -121,6 +121,6 @@ export class ShopOrderConfirmController extends PageController {
   }
 
   private goBack(): void {
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }

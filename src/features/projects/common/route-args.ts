@@ -35,6 +35,6 @@ export function textArgOf(args: unknown, key: string): string {
 /** Closes the route `entryId` once it stands on the stack (it may still be being built). */
 export function closeRouteAtOnce(entryId: number): void {
   queueMicrotask(() => {
-    if (navigation.top?.id === entryId) navigation.pop();
+    navigation.closeRoute(entryId);
   });
 }

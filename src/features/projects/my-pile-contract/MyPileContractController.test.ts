@@ -90,7 +90,7 @@ describe('opening "/my_pile_contract"', () => {
   it.each([[{ orderId: '' }], [{}], [undefined]])(
     'with %o closes at once and asks for nothing',
     async (args) => {
-      const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+      const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
       vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 9 } as never);
       new MyPileContractController({ id: 9, args }).onInit();
       await Promise.resolve();

@@ -59,7 +59,7 @@ describe('opening "/my_pile_detail"', () => {
     ['an empty map', {}],
     ['the JSON text of an empty map', '{}'],
   ])('with %s closes at once: no request, no visit', async (_case, args) => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
     vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 4 } as never);
     const c = opened(args);
     c.onReady();

@@ -51,7 +51,7 @@ describe('the pile application', () => {
   });
 
   it('sends the texts as typed, blanks and an empty remark included, and closes on success', async () => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
     vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 3 } as never);
     form(' ', '13800138000', '  西湖区 ').submitPileApply();
     await requestsSettled();
@@ -63,7 +63,7 @@ describe('the pile application', () => {
   });
 
   it('a refused application keeps the page and what was typed', async () => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
     api().misbehave('/base/pileApply/add', { kind: 'code', code: 1, msg: '请勿重复提交' });
     const c = form('王磊', '13800138000', '西湖区', '地库');
     c.submitPileApply();

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 
 import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
-import { navigation } from '@/core/state';
+import { IntentLatch, navigation } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showSuccessToast, showToast } from '@/core/widgets';
 
@@ -17,6 +17,7 @@ export class PileApplyController {
   readonly applyTel = ref('');
   readonly applyAddr = ref('');
   readonly remark = ref('');
+  readonly latch = new IntentLatch();
 
   constructor(private readonly entry: Pick<RouteEntry, 'id'>) {}
 
@@ -29,21 +30,18 @@ export class PileApplyController {
     if (this.applyName.value === '') return showToast('请输入联系人姓名');
     if (this.applyTel.value === '') return showToast('请输入联系电话');
     if (this.applyAddr.value === '') return showToast('请输入建桩地址');
-    void postJson(
-      '/base/pileApply/add',
-      {
-        applyName: this.applyName.value,
-        applyTel: this.applyTel.value,
-        applyAddr: this.applyAddr.value,
-        remark: this.remark.value,
-      },
-      (reply) => this.onApplyReply(reply),
-    );
+    const body = {
+      applyName: this.applyName.value,
+      applyTel: this.applyTel.value,
+      applyAddr: this.applyAddr.value,
+      remark: this.remark.value,
+    };
+    void this.latch.run(() => postJson('/base/pileApply/add', body, (reply) => this.onApplyReply(reply)));
   }
 
   onApplyReply(reply: ApiReply<unknown>): void {
     if (reply.code !== 0) return;
     showSuccessToast('提交成功');
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }

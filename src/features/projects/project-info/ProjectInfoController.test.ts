@@ -79,7 +79,7 @@ describe('opening "/project_info"', () => {
     ['a text that is no id', 'abc'],
     ['a map without an id', { title: 'x' }],
   ])('with %s closes at once and asks for nothing', async (_case, args) => {
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
     vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 7 } as never);
     const c = new ProjectInfoController({ id: 7, args }, app);
     c.onInit();

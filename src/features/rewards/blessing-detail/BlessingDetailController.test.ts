@@ -66,7 +66,7 @@ describe('the card detail', () => {
 
   it.each([[0], [6], ['abc']])('opened with %j closes at once: no request, no enter report', async (args) => {
     vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: 5 } as never);
-    const pop = vi.spyOn(navigation, 'pop').mockImplementation(() => registry.release(5));
+    const pop = vi.spyOn(navigation, 'closeRoute').mockImplementation(() => registry.release(5));
     opened(args);
     await flushPromises();
     await new Promise((done) => requestAnimationFrame(done));

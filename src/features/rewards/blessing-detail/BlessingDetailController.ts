@@ -73,7 +73,7 @@ export class BlessingDetailController extends PageController {
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {
     queueMicrotask(() => {
-      if (navigation.top?.id === this.entry.id) navigation.pop();
+      navigation.closeRoute(this.entry.id);
     });
   }
 }

@@ -5,7 +5,7 @@ import { fireBalanceChanged } from '@/core/events';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson, isApiReply, postJson, uploadFile } from '@/core/net';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
   AppNavigator,
@@ -70,6 +70,9 @@ export class CarAuthController extends PageController {
   readonly plateFieldKey = ref(1);
   // Entering is reported while the controller starts, not when the page shows.
   protected readonly visit: PageVisit = { route: '/car_auth', enter: 'started' };
+  readonly uploadLatch = new IntentLatch();
+  readonly submitLatch = new IntentLatch();
+  readonly rewardLatch = new IntentLatch();
   private promptTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly app: AppController = registry.find(AppController)) {
@@ -140,11 +143,13 @@ export class CarAuthController extends PageController {
       carNumber2: this.plateNumber.value,
       image1: this.licenceImage.value,
     };
-    return postJson('/user/carAuth/auth', body, (reply) => {
-      if (reply.code !== 0) return;
-      showSuccessToast(CarAuthTexts.submitted);
-      this.carStatus.value = CarStatus.underReview;
-    });
+    return this.submitLatch.run(() =>
+      postJson('/user/carAuth/auth', body, (reply) => {
+        if (reply.code !== 0) return;
+        showSuccessToast(CarAuthTexts.submitted);
+        this.carStatus.value = CarStatus.underReview;
+      }),
+    );
   }
 
   private firstFailedCheck(): string | null {
@@ -203,7 +208,11 @@ export class CarAuthController extends PageController {
     this.licenceImage.value = '';
   }
 
-  async pickLicencePhoto(source: PhotoSource): Promise<void> {
+  pickLicencePhoto(source: PhotoSource): Promise<void> {
+    return this.uploadLatch.run(() => this.pickAndUploadLicence(source));
+  }
+
+  private async pickAndUploadLicence(source: PhotoSource): Promise<void> {
     new AppNavigator().hideKeyboard();
     let photo: PickedPhoto | null;
     try {
@@ -252,11 +261,13 @@ export class CarAuthController extends PageController {
       showToast(CarAuthTexts.alreadyReceived);
       return Promise.resolve();
     }
-    return postJson('/user/carAuth/receive', {}, (reply) => {
-      if (reply.code !== 0) return;
-      showSuccessToast(CarAuthTexts.received);
-      this.rewardReceived.value = true;
-      fireBalanceChanged();
-    });
+    return this.rewardLatch.run(() =>
+      postJson('/user/carAuth/receive', {}, (reply) => {
+        if (reply.code !== 0) return;
+        showSuccessToast(CarAuthTexts.received);
+        this.rewardReceived.value = true;
+        fireBalanceChanged();
+      }),
+    );
   }
 }

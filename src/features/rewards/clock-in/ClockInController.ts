@@ -6,7 +6,7 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
-import { navigation, registry, watchSync } from '@/core/state';
+import { IntentLatch, navigation, registry, watchSync } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, dismissLoading, showConfirmDialog, showLoading } from '@/core/widgets';
 import { loadSkeleton, SkeletalAnimation } from '@/platform/skeletal-animation';
@@ -55,6 +55,11 @@ export class ClockInController extends PageController {
   /** Made anew after each skeleton load; unset until the first. */
   readonly mascotAnimation: ShallowRef<SkeletalAnimation | null> = shallowRef(null);
   protected readonly visit: PageVisit = { route: CLOCK_IN_ROUTE };
+  /** Each card sends once until its reply. */
+  readonly latches: Record<ClockType['name'], IntentLatch> = {
+    daily: new IntentLatch(),
+    drink: new IntentLatch(),
+  };
   private readonly stops: (() => void)[] = [];
   /** Counts the loads, so a load that a later one overtook is dropped. */
   private loads = 0;
@@ -145,11 +150,13 @@ export class ClockInController extends PageController {
   }
 
   /** The server decides on the time windows and the counts; the card is always enabled. */
-  clockIn(type: ClockType): void {
-    showLoading();
-    void postJson('/energy/stepGold/clock', { type: CLOCK_REQUEST_TYPE[type.name] }, (reply) =>
-      this.onClockInResult(type, reply),
-    );
+  clockIn(type: ClockType): Promise<void> {
+    return this.latches[type.name].run(() => {
+      showLoading();
+      return postJson('/energy/stepGold/clock', { type: CLOCK_REQUEST_TYPE[type.name] }, (reply) =>
+        this.onClockInResult(type, reply),
+      );
+    });
   }
 
   onClockInResult(type: ClockType, reply: ApiReply, now: Date = new Date()): void {

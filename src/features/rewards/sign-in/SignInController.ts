@@ -7,7 +7,7 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import { prefsGetBool, prefsSetBool } from '@/core/storage';
 import { AppNavigator, dismissLoading, showConfirmDialog, showLoading, showToast } from '@/core/widgets';
 import { isMap } from '@/core/utils/is-map';
@@ -39,6 +39,8 @@ export class SignInController extends PageController {
   readonly todayReward: Ref<Along | null> = shallowRef(null);
   readonly goldTaskCount = ref(0);
   protected readonly visit: PageVisit = { route: SIGN_IN_VISIT_ROUTE };
+  readonly signInLatch = new IntentLatch();
+  readonly exchangeLatch = new IntentLatch();
 
   constructor(readonly app: AppController = registry.find(AppController)) {
     super();
@@ -119,14 +121,16 @@ export class SignInController extends PageController {
       void navigation.push('/login');
       return Promise.resolve();
     }
-    return postJson('/user/signIn/signIn', {}, (reply) => {
-      if (reply.code !== 0) return;
-      showConfirmDialog(new AppNavigator().currentContext, SignInSuccessIcon, '签到成功', {
-        hideCancel: true,
-        confirmText: '完成',
-      });
-      return this.loadSignInRecords();
-    });
+    return this.signInLatch.run(() =>
+      postJson('/user/signIn/signIn', {}, (reply) => {
+        if (reply.code !== 0) return;
+        showConfirmDialog(new AppNavigator().currentContext, SignInSuccessIcon, '签到成功', {
+          hideCancel: true,
+          confirmText: '完成',
+        });
+        return this.loadSignInRecords();
+      }),
+    );
   }
 
   toggleSignReminder(): void {
@@ -140,8 +144,10 @@ export class SignInController extends PageController {
       showToast(TOO_FEW_BEANS_TEXT);
       return Promise.resolve();
     }
-    showLoading();
-    return postJson('/user/balance/goldExchange', {}, (reply) => this.onGoldExchanged(reply));
+    return this.exchangeLatch.run(() => {
+      showLoading();
+      return postJson('/user/balance/goldExchange', {}, (reply) => this.onGoldExchanged(reply));
+    });
   }
 
   onGoldExchanged(reply: ApiReply): Promise<void> {

@@ -50,7 +50,7 @@ beforeEach(async () => {
   app = new AppController();
   registry.put(app, { owner: null });
   app.userInfoMap.value = { authStatus: 1 };
-  vi.spyOn(navigation, 'pop').mockImplementation(() => undefined);
+  vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
   vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
 });
 afterEach(async () => {
@@ -69,7 +69,7 @@ function pick(c: BindCardController, bank: string): void {
 }
 
 function form(bank: string | null, branch: string, cardNo: string): BindCardController {
-  const c = new BindCardController(app);
+  const c = new BindCardController({ id: 7 }, app);
   c.bankList.value = BANKS;
   c.bankNames.value = BANKS.map((b) => b.name);
   if (bank !== null) pick(c, bank);
@@ -126,7 +126,7 @@ describe('saveBankCard', () => {
     c.saveBankCard();
     const card = { bankName: '中国银行', openName: '北京朝阳支行', cardNo: '62284800123456789' };
     expect(saves().map(([, body]) => body)).toEqual([card]);
-    await vi.waitFor(() => expect(vi.mocked(navigation.pop).mock.calls).toEqual([[card]]));
+    await vi.waitFor(() => expect(vi.mocked(navigation.closeRoute).mock.calls).toEqual([[7, card]]));
     expect(vi.mocked(showSuccessToast).mock.calls).toEqual([['绑定成功！']]);
     expect(api().state.wallet.bankCards[10002]).toEqual(card);
   });
@@ -148,7 +148,7 @@ describe('saveBankCard', () => {
     vi.advanceTimersByTime(1);
     c.saveBankCard();
     expect(saves()).toHaveLength(2);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
   });
 
   it('a 14-character card number of a 4-character bank passes', () => {
@@ -159,7 +159,7 @@ describe('saveBankCard', () => {
 
 describe('the bank list', () => {
   it('comes from the server, and the enter visit goes as it is asked for', async () => {
-    const c = new BindCardController(app);
+    const c = new BindCardController({ id: 7 }, app);
     registry.put(c, { owner: 7 });
     expect(reports).toEqual([['/bind_card', 1, { remark: '' }]]);
     await vi.waitFor(() => expect(c.bankNames.value).toEqual(api().state.wallet.banks.map((b) => b.name)));

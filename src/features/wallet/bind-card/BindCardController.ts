@@ -7,6 +7,7 @@ import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { navigation, registry, valueRef } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
   AppNavigator,
@@ -38,7 +39,10 @@ export class BindCardController extends PageController {
   protected readonly visit: PageVisit = { route: '/bind_card', enter: 'started' };
   private latch: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(readonly app: AppController = registry.find(AppController)) {
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id'>,
+    readonly app: AppController = registry.find(AppController),
+  ) {
     super();
   }
 
@@ -130,6 +134,6 @@ export class BindCardController extends PageController {
   private onSaved(reply: ApiReply<unknown>, card: BoundCard): void {
     if (reply.code !== 0) return;
     showSuccessToast('绑定成功！');
-    navigation.pop(card);
+    navigation.closeRoute(this.entry.id, card);
   }
 }

@@ -138,7 +138,8 @@ describe('the bank-remittance page', () => {
       c.setRemark('尾号8000');
       c.submitBankRemittance();
       await vi.waitFor(() => expect(vi.mocked(showErrorToast).mock.calls).toEqual([[toast]]));
-      expect([c.submitting, navigation.names]).toEqual([false, ['/', '/recharge', '/recharge_bank']]);
+      await vi.waitFor(() => expect(c.latch.busy.value).toBe(false));
+      expect(navigation.names).toEqual(['/', '/recharge', '/recharge_bank']);
       c.submitBankRemittance();
       await vi.waitFor(() => expect(navigation.names).toEqual(['/']));
       expect(api().state.wallet.remittances).toEqual([

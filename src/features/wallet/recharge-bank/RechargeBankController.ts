@@ -8,7 +8,7 @@ import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { showSuccessToast, showToast } from '@/core/widgets';
@@ -25,7 +25,7 @@ export class RechargeBankController extends PageController {
   readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
   readonly payName = ref('');
   readonly remark = ref('');
-  submitting = false;
+  readonly latch = new IntentLatch();
   protected readonly visit: PageVisit = { route: RECHARGE_BANK_ROUTE };
 
   constructor(
@@ -85,29 +85,21 @@ export class RechargeBankController extends PageController {
       showToast('请输入付款人姓名');
       return;
     }
-    if (this.submitting) {
+    if (this.latch.busy.value) {
       showToast('请勿频繁提交');
       return;
     }
-    this.submitting = true;
     const body = {
       payName: this.payName.value,
       amount: toJsonNumber(this.amount.value),
       remark: this.remark.value,
     };
-    void postJson<unknown>(
-      '/user/recharge/bankPay',
-      body,
-      (reply) => this.onSubmitted(reply),
-      () => {
-        // No reply is coming; the user may try again.
-        this.submitting = false;
-      },
+    void this.latch.run(() =>
+      postJson<unknown>('/user/recharge/bankPay', body, (reply) => this.onSubmitted(reply)),
     );
   }
 
   private onSubmitted(reply: ApiReply<unknown>): void {
-    this.submitting = false;
     if (reply.code !== 0) return;
     showSuccessToast('提交成功！');
     this.closeWithRecharge();
@@ -115,15 +107,18 @@ export class RechargeBankController extends PageController {
 
   /** Back to where the recharge screen was opened from: this page, and the recharge page below it. */
   private closeWithRecharge(): void {
-    const names = navigation.names;
-    const below = names[names.length - 2];
-    navigation.popRoutes(below === '/recharge' ? 2 : 1);
+    const stack = navigation.stack;
+    const index = stack.findIndex((item) => item.id === this.entry.id);
+    if (index < 0) return;
+    const below = stack[index - 1];
+    navigation.closeRoute(this.entry.id);
+    if (below?.name === '/recharge') navigation.closeRoute(below.id);
   }
 
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {
     queueMicrotask(() => {
-      if (navigation.top?.id === this.entry.id) navigation.pop();
+      navigation.closeRoute(this.entry.id);
     });
   }
 }

@@ -233,9 +233,12 @@ describe('submitRecharge', () => {
     await vi.waitFor(() => expect(app.sysConfig.value.rechargeMin).toBe(100));
   });
 
-  it('sends an order for every tap', () => {
+  it('sends one order for a double tap, and the next once the reply is in', async () => {
     const c = recharge('300', 6);
     c.submitRecharge();
+    c.submitRecharge();
+    expect(posts()).toHaveLength(1);
+    await vi.waitFor(() => expect(c.latch.busy.value).toBe(false));
     c.submitRecharge();
     expect(posts()).toHaveLength(2);
   });

@@ -18,7 +18,7 @@ import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
   AppNavigator,
@@ -85,6 +85,8 @@ export class RechargeController extends PageController {
   /** Holds `transferUrl` for way 3; nothing fills it yet. */
   readonly transferInfo: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   protected readonly visit: PageVisit = { route: RECHARGE_ROUTE };
+  /** One order at a time: a double tap would create two. */
+  readonly latch = new IntentLatch();
   private stopPayResults: (() => void) | null = null;
 
   constructor(
@@ -285,13 +287,16 @@ export class RechargeController extends PageController {
     }
     const obj = payWayObj(payWay);
     const body = { amount: toJsonNumber(this.amount.value), id: obj.id };
-    void postJson<unknown>(ORDER_PATHS[kind], body, (reply) => {
-      if (kind === PayWayKind.alipayApp) void this.onAlipayOrderCreated(reply);
-      else {
-        const title = kind === PayWayKind.alipayScan ? '支付宝扫码' : textField(obj, 'title') || '第三方支付';
-        this.onPayQrOrderCreated(reply, title);
-      }
-    });
+    void this.latch.run(() =>
+      postJson<unknown>(ORDER_PATHS[kind], body, (reply) => {
+        if (kind === PayWayKind.alipayApp) void this.onAlipayOrderCreated(reply);
+        else {
+          const title =
+            kind === PayWayKind.alipayScan ? '支付宝扫码' : textField(obj, 'title') || '第三方支付';
+          this.onPayQrOrderCreated(reply, title);
+        }
+      }),
+    );
   }
 
   /** Way 10: asks for the remitter's name, then creates the order. */
@@ -317,8 +322,10 @@ export class RechargeController extends PageController {
         }
         dialog.close();
         const body = { amount: toJsonNumber(this.amount.value), id: obj.id, payUserName: name };
-        void postJson<unknown>('/user/recharge/huada2', body, (reply) =>
-          this.onRemittanceOrderCreated(reply, textField(obj, 'title')),
+        void this.latch.run(() =>
+          postJson<unknown>('/user/recharge/huada2', body, (reply) =>
+            this.onRemittanceOrderCreated(reply, textField(obj, 'title')),
+          ),
         );
       },
       '汇款人',

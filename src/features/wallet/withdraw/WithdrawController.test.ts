@@ -103,7 +103,7 @@ beforeEach(async () => {
   app.userInfoMap.value = { authStatus: 1, isPasswordPay: true, realName: '林晓' };
   app.balanceMap.value = { amount: 500 };
   vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
-  vi.spyOn(navigation, 'pop');
+  vi.spyOn(navigation, 'closeRoute');
 });
 afterEach(async () => {
   await Promise.all(vi.mocked(postJson).mock.results.map((r) => r.value));
@@ -324,7 +324,7 @@ describe('the payment password', () => {
     press('确认');
     await sent();
     expect(toasts()).toEqual([['error', '支付密码错误']]);
-    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
 
     c.submitWithdraw();
     expect(passwordInput()?.value).toBe('');
@@ -447,7 +447,7 @@ describe('opening the page', () => {
     }
     if (navigation.stack.length === 0) void navigation.pushNamed('/');
     vi.mocked(navigation.push).mockRestore();
-    vi.mocked(navigation.pop).mockRestore();
+    vi.mocked(navigation.closeRoute).mockRestore();
     await navigation.preload('/withdraw');
   });
   afterEach(() => navigation.popUntilRoot());

@@ -372,13 +372,13 @@ export class WithdrawController extends PageController {
     if (reply.code !== 0) return;
     showSuccessToast('提交成功！');
     fireBalanceChanged();
-    if (navigation.top?.id === this.entry.id) navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {
     queueMicrotask(() => {
-      if (navigation.top?.id === this.entry.id) navigation.pop();
+      navigation.closeRoute(this.entry.id);
     });
   }
 }
