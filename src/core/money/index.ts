@@ -19,5 +19,6 @@ export {
   roundTo,
   cutTo,
 } from './amount';
+export { AMOUNT_DECIMALS, AMOUNT_INTEGER_DIGITS, sanitizeAmountText } from './amount-input';
 export { exactText, fixedText, moneyText, wholeText, cutText, plainNumberText } from './money-text';
 export type { default as Decimal } from 'decimal.js';

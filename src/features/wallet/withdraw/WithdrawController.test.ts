@@ -304,6 +304,22 @@ describe('the payment password', () => {
     expect(c.withdrawing.value).toBe(false);
   });
 
+  it.each([
+    ['a paste over 200', ['200', '150元'], '150', 150],
+    ['three decimals', ['100.001'], '100.00', 100],
+    ['cents', ['120.345'], '120.34', 120.34],
+  ])('%s: the amount sent is the one the field shows', (_, typed, shown, sent) => {
+    const c = withdraw('');
+    for (const text of typed) c.onWithdrawAmountChanged(text);
+    c.submitWithdraw();
+    type(PASSWORD);
+    press('确认');
+    expect([c.amountText.value, withdrawals()]).toEqual([
+      shown,
+      [{ amount: sent, payPwd: PASSWORD, isSmallQuota: 0 }],
+    ]);
+  });
+
   it('in small-quota mode sends amount 0 and the small-quota flag', async () => {
     const c = withdraw('');
     c.toggleSmallQuota();
@@ -406,7 +422,7 @@ describe('small-quota mode', () => {
       '5',
     ]);
     c.onWithdrawAmountChanged('5abc');
-    expect(c.amount.value.toFixed()).toBe('5');
+    expect([c.amountText.value, c.amount.value.toFixed()]).toEqual(['5', '5']);
   });
 
   it('the rules open in their own dialog when there are any', () => {
