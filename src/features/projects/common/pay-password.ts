@@ -38,15 +38,27 @@ export function askPayPassword(onEntered: (payPwd: string) => void): DialogHandl
   return dialog;
 }
 
+/**
+ * How long "完成" of the success dialog ignores taps: the second tap of a double tap on the password
+ * dialog's "确认" lands on it when the reply is quick, and would close it unseen.
+ */
+export const PAY_SUCCESS_TAP_GUARD_MS = 600;
+
 /** The success dialog after a payment: the check icon, a title, one line, and "完成" that only closes it. */
 export function showPaySuccessDialog(title: string, text: string): DialogHandle {
-  return showConfirmDialog(
+  const shownAt = Date.now();
+  const dialog = showConfirmDialog(
     new AppNavigator().currentContext,
     () => h(PaySuccessContent, { title, text }),
     '',
     {
       confirmText: '完成',
       hideCancel: true,
+      closeOnConfirm: false,
+      onConfirm: () => {
+        if (Date.now() - shownAt >= PAY_SUCCESS_TAP_GUARD_MS) dialog.close();
+      },
     },
   );
+  return dialog;
 }
