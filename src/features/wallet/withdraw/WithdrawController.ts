@@ -93,12 +93,13 @@ export class WithdrawController extends PageController {
     void this.loadWithdrawConfig();
   }
 
-  loadWithdrawConfig(): Promise<void> {
-    return getJson<unknown>('/user/withdraw/sysConfWithdraw', null, (reply) => {
+  async loadWithdrawConfig(): Promise<void> {
+    await getJson<unknown>('/user/withdraw/sysConfWithdraw', null, (reply) => {
       if (reply.code !== 0 || !isMap(reply.data) || Object.keys(reply.data).length === 0) return;
       this.config.value = reply.data;
-      void this.loadMyBankCard();
     });
+    // Asked for whatever became of the configuration: a held card is never taken for none.
+    void this.loadMyBankCard();
   }
 
   loadMyBankCard(): Promise<void> {
