@@ -29,7 +29,9 @@ describe('the success dialog after a payment', () => {
     await vi.advanceTimersByTimeAsync(150);
     press('完成');
     expect(dialogs().map((d) => d.textContent)).toEqual([expect.stringContaining('推广成功')]);
+    expect(document.querySelector('.pay-success[data-ready]')).toBeNull();
     await vi.advanceTimersByTimeAsync(PAY_SUCCESS_TAP_GUARD_MS);
+    expect(document.querySelector('.pay-success[data-ready]')).not.toBeNull();
     press('完成');
     expect(dialogs()).toEqual([]);
   });

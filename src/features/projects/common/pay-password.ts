@@ -1,6 +1,6 @@
 import { AppNavigator, showConfirmDialog, showInputDialog, showToast } from '@/core/widgets';
 import type { DialogHandle } from '@/core/widgets';
-import { h } from 'vue';
+import { h, ref } from 'vue';
 
 import PaySuccessContent from './PaySuccessContent.vue';
 
@@ -46,17 +46,18 @@ export const PAY_SUCCESS_TAP_GUARD_MS = 600;
 
 /** The success dialog after a payment: the check icon, a title, one line, and "完成" that only closes it. */
 export function showPaySuccessDialog(title: string, text: string): DialogHandle {
-  const shownAt = Date.now();
+  const ready = ref(false);
+  setTimeout(() => (ready.value = true), PAY_SUCCESS_TAP_GUARD_MS);
   const dialog = showConfirmDialog(
     new AppNavigator().currentContext,
-    () => h(PaySuccessContent, { title, text }),
+    () => h(PaySuccessContent, { title, text, ready: ready.value }),
     '',
     {
       confirmText: '完成',
       hideCancel: true,
       closeOnConfirm: false,
       onConfirm: () => {
-        if (Date.now() - shownAt >= PAY_SUCCESS_TAP_GUARD_MS) dialog.close();
+        if (ready.value) dialog.close();
       },
     },
   );
