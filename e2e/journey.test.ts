@@ -408,6 +408,8 @@ async function buyProjectShare(): Promise<void> {
   await enterPayPassword();
   await s.page.getByText('推广成功').waitFor();
   await shot(s.page, 'journey-project-bought');
+  // "完成" takes taps a moment after the dialog opens.
+  await s.page.locator('.pay-success[data-ready]').waitFor();
   await s.page.getByText('完成', { exact: true }).click();
   await expect.poll(() => dialog().count()).toBe(0);
   await expect.poll(() => s.api.state.balances[newUser().userId]!.amount).toBe(1474.2);

@@ -157,6 +157,8 @@ describe('projects in the browser', () => {
     await s.page.getByText('首次收益将于次日到账').waitFor();
     await shootDialog('invest-success');
     expect(requestsTo('/ying/car/put').map((r) => r.body)).toEqual([{ id: 201, payPwd: '123456', num: 2 }]);
+    // "完成" takes taps a moment after the dialog opens.
+    await s.page.locator('.pay-success[data-ready]').waitFor();
     await s.page.getByText('完成', { exact: true }).click();
     await expect.poll(() => s.page.locator('.confirm-dialog__card').count()).toBe(0);
     // The user info and then the balance were reloaded.
@@ -205,6 +207,8 @@ describe('projects in the browser', () => {
     expect(requestsTo('/ying/pile/lease').map((r) => r.body)).toEqual([
       { id: 501, payPwd: '123456', num: 1 },
     ]);
+    // "完成" takes taps a moment after the dialog opens.
+    await s.page.locator('.pay-success[data-ready]').waitFor();
     await s.page.getByText('完成', { exact: true }).click();
 
     // The server ends the newcomer status and says so: the open search reloads page 1 as sites.

@@ -160,7 +160,14 @@ describe('withdrawal', () => {
   it('withdraw with the payment password: the balance goes down and the page closes', async () => {
     await openWithdraw();
     const withdraw = page('/withdraw');
-    await withdraw.locator('.withdraw-page__amount input').fill('120');
+    const amount = withdraw.locator('.withdraw-page__amount input');
+    await amount.fill('100.001');
+    expect(await amount.inputValue()).toBe('100.00');
+    // A paste over what was typed: the field shows, and the request carries, what is left of it.
+    await amount.fill('1000');
+    await amount.selectText();
+    await s.page.keyboard.insertText('120元');
+    expect(await amount.inputValue()).toBe('120');
     await withdraw.getByRole('button', { name: '立即提现' }).click();
     await dialog().locator('.input-dialog-field__input').fill(PASSWORD);
     await dialog().getByRole('button', { name: '确认' }).click();

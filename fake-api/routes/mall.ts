@@ -163,6 +163,7 @@ export function registerMallRoutes(router: Router): void {
       if (!balance || balance.amount < price) return failure('余额不足');
       balance.amount = Math.round((balance.amount - price) * 100) / 100;
       ctx.state.mall.proofStatus[user.userId] = 0;
+      user.isSeason = 1;
       return ok(null, '开通成功');
     })
     .post('/user/season/gift', (ctx) => {

@@ -84,7 +84,7 @@ export async function getJson<T = unknown>(
   });
 }
 
-/** POST of `body` as JSON. As `getJson`; a failure also shows "服务器请求失败", but only when a callback was given. */
+/** POST of `body` as JSON (null: an empty body). As `getJson`; a failure also shows "服务器请求失败", but only when a callback was given. */
 export async function postJson<T = unknown>(
   path: string,
   body: object | null,
@@ -94,7 +94,8 @@ export async function postJson<T = unknown>(
   await perform(
     'POST',
     path,
-    (client) => client.post(path, body, { headers: { 'Content-Type': 'application/json' } }),
+    // No body at all for null: JSON-encoded it would be the text "null".
+    (client) => client.post(path, body ?? undefined, { headers: { 'Content-Type': 'application/json' } }),
     callback ? checked(callback) : (reply) => checkResponse(reply),
     { toast: callback !== undefined, onFailure },
   );

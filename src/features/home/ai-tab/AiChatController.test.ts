@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { POST_FAILED_TEXT } from '@/core/net';
+import { clearSession, POST_FAILED_TEXT } from '@/core/net';
 import { registry } from '@/core/state';
 import { dismissLoading, showErrorToast, showLoading, showMessageDialog } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
@@ -170,6 +170,17 @@ describe('the AI chat', () => {
     expect(texts(c)).toEqual(['ai:B', 'ai:A', 'user:1. 你好!']);
   });
 
+  it('a logout empties the conversation and the draft on screen', async () => {
+    api().state.content.ai.firstHistory = [{ role: 'user', content: 'A' }];
+    const c = new AiChatController();
+    c.onInit();
+    await until(() => c.messages.value.length === 1);
+    c.inputText.value = '草稿';
+    await clearSession();
+    expect([c.messages.value, c.inputText.value, c.hasText.value]).toEqual([[], '', false]);
+    c.onClose();
+  });
+
   it('asks before clearing, and cancelling changes nothing', () => {
     const c = new AiChatController();
     c.messages.value = [message('user', 'Q')];
@@ -193,7 +204,10 @@ describe('the AI chat', () => {
       vi.mocked(showMessageDialog).mock.calls[0]![2]!();
       expect([c.messages.value, vi.mocked(showLoading).mock.calls.length]).toEqual([[], 1]);
       await until(() => vi.mocked(dismissLoading).mock.calls.length > 0);
-      expect(api().requests.map((r) => [r.path, r.body])).toEqual([['/base/AIChat/cleanHistory', null]]);
+      // An empty body, not the JSON text "null".
+      expect(api().requests.map((r) => [r.path, r.headers['content-length']])).toEqual([
+        ['/base/AIChat/cleanHistory', '0'],
+      ]);
       expect(vi.mocked(showErrorToast).mock.calls).toEqual(toasts);
       expect(c.messages.value).toEqual([]);
     },

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { ShallowRef } from 'vue';
 
+import { LogoutEvent, onEvent } from '@/core/events';
 import { getJson, postJson } from '@/core/net';
 import { watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
@@ -18,7 +19,7 @@ export const CLEAR_CONFIRM_TEXT = '确定要清空对话吗？';
 
 /**
  * The AI tab's conversation, newest message first. The server keeps it: it is loaded once, when
- * the controller starts, and the controller lives for the rest of the run.
+ * the controller starts, and the controller lives for the rest of the run; a logout empties it.
  */
 export class AiChatController implements Controller {
   readonly messages: ShallowRef<readonly ChatMessage[]> = shallowRef([]);
@@ -30,17 +31,27 @@ export class AiChatController implements Controller {
   readonly hasText = ref(false);
   readonly suggestedQuestions = SUGGESTED_QUESTIONS;
   private stopTextListener: (() => void) | null = null;
+  private stopLogoutListener: (() => void) | null = null;
 
   onInit(): void {
     this.stopTextListener = watchSync(this.inputText, (text) => {
       this.hasText.value = text.trim() !== '';
     });
+    this.stopLogoutListener = onEvent(LogoutEvent, () => this.clearConversation());
     void this.loadAiHistory();
   }
 
   onClose(): void {
     this.stopTextListener?.();
     this.stopTextListener = null;
+    this.stopLogoutListener?.();
+    this.stopLogoutListener = null;
+  }
+
+  /** On logout: the next account on the phone must not read this one's chat, nor its draft. */
+  clearConversation(): void {
+    this.messages.value = [];
+    this.inputText.value = '';
   }
 
   /** The reply's last item becomes the newest message, in front of whatever the list holds. */

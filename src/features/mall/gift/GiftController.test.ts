@@ -104,7 +104,7 @@ describe('the free gifts', () => {
     expect(gift.code).toBe('QH2025');
   });
 
-  it('a rejected code closes the dialog and opens nothing; an untouched field later sends the earlier code', async () => {
+  it('a rejected code closes the dialog and opens nothing; the next dialog never sends the earlier code', async () => {
     const c = await opened();
     c.claimFreeGift(c.gifts.value[1]!);
     await nextTick();
@@ -116,9 +116,8 @@ describe('the free gifts', () => {
     await nextTick();
     expect(dialogInput()!.value).toBe('');
     await confirmDialog();
-    expect(checks()).toEqual([
-      { shopId: 502, code: 'WRONG1' },
-      { shopId: 503, code: 'WRONG1' },
-    ]);
+    expect(vi.mocked(showToast).mock.calls).toEqual([[CODE_REQUIRED_TEXT]]);
+    expect(checks()).toEqual([{ shopId: 502, code: 'WRONG1' }]);
+    expect(openLayerCount()).toBe(1);
   });
 });

@@ -20,7 +20,7 @@ export type GiftMap = ListRow;
 export class GiftController extends PageController {
   readonly gifts = shallowRef<GiftMap[]>([]);
   readonly loading = ref(true);
-  /** The text last typed into the code dialog; kept across dialogs and gifts on this page. */
+  /** The text typed into the open code dialog; each dialog starts empty, as its field does. */
   welfareCode = '';
   protected readonly visit: PageVisit = { route: '/gift' };
   /** The code check: until its reply no other code dialog opens. */
@@ -54,6 +54,7 @@ export class GiftController extends PageController {
       showErrorToast(REAL_NAME_REQUIRED_TEXT);
       return;
     }
+    this.welfareCode = '';
     let dialog: DialogHandle | null = null;
     dialog = showInputDialog(
       new AppNavigator().currentContext,

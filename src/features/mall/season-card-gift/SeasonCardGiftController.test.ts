@@ -81,6 +81,20 @@ describe('the member gift claim', () => {
     expect(claims()).toEqual([{ shopId: 903 }]);
   });
 
+  it('a default address that comes after a pick leaves the pick, and the claim goes to it', async () => {
+    api().misbehave('/user/userAddr/defaultAddr', { kind: 'delay', ms: 150 });
+    const c = await openScreen<SeasonCardGiftController>('/season_card_gift', { id: 901 });
+    await vi.waitFor(() => expect(addressRequests()).toHaveLength(1));
+    const picked = c.pickAddress();
+    await Promise.resolve();
+    navigation.pop(LI_MEI);
+    await picked;
+    await requestsSettled();
+    expect(c.deliveryAddress.value).toEqual(LI_MEI);
+    await claim(c);
+    expect(claims()).toEqual([{ shopId: 901, addrId: 2 }]);
+  });
+
   it('without a default address asks for one until picked; back from the list keeps the pick', async () => {
     api().state.account.addresses = [];
     const c = await opened({ id: 901 });

@@ -22,6 +22,7 @@ export class SeasonCardGiftController extends PageController {
   readonly giftGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   giftGoodsId = 0;
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
+  private addressPicked = false;
   /** A claim is on its way: further taps send nothing. */
   readonly claiming = ref(false);
   private opened = false;
@@ -65,14 +66,20 @@ export class SeasonCardGiftController extends PageController {
     return getJson('/energy/shop/detail', { id: this.giftGoodsId }, (reply) => {
       if (reply.code !== 0 || !isMap(reply.data)) return;
       this.giftGoods.value = reply.data;
-      if (reply.data.isVirtual === 0)
-        void loadDefaultAddress((address) => (this.deliveryAddress.value = address));
+      if (reply.data.isVirtual === 0) void loadDefaultAddress((address) => this.onDefaultAddress(address));
     });
   }
 
   async pickAddress(): Promise<void> {
     const picked = await pickDeliveryAddress();
-    if (picked) this.deliveryAddress.value = picked;
+    if (!picked) return;
+    this.addressPicked = true;
+    this.deliveryAddress.value = picked;
+  }
+
+  /** A default address that comes after the user picked one is too late. */
+  private onDefaultAddress(address: AddressMap): void {
+    if (!this.addressPicked) this.deliveryAddress.value = address;
   }
 
   /** "确认领取": login, membership, the address of a delivered gift; then the claim. */

@@ -1,5 +1,5 @@
 import { createApp } from 'vue';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { requestsSettled } from '@/core/net';
 import { navigation, setRootAppContext } from '@/core/state';
@@ -9,6 +9,8 @@ import type * as Widgets from '@/core/widgets';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
+
+import { DEMO_USER_ID } from '../../../../fake-api/state';
 
 import { seasonCardTiles } from './season-texts';
 import { NO_PRICE_TEXT } from './SeasonCardController';
@@ -39,11 +41,21 @@ async function asUser(token: string, info: Record<string, unknown>, balance: Rec
   app().balanceMap.value = balance;
 }
 
+let current: SeasonCardController | null = null;
+
 async function opened(): Promise<SeasonCardController> {
   const c = await openScreen<SeasonCardController>('/season_card');
+  current = c;
   await requestsSettled();
   return c;
 }
+
+// A purchase goes on with the reloads after it: they end before the next test starts.
+afterEach(async () => {
+  await vi.waitFor(() => expect(current?.buying.value ?? false).toBe(false));
+  await requestsSettled();
+  current = null;
+});
 
 /** Confirms the message dialog shown last; returns its message. */
 function confirmLastDialog(): string {
@@ -89,6 +101,18 @@ describe('the PLUS membership page', () => {
       await requestsSettled();
       expect(buys()).toEqual([{ seasonType: 1 }]);
       expect(vi.mocked(showSuccessToast).mock.calls).toEqual([['开通成功']]);
+    });
+
+    it('after "开通成功" reloads the user info and the balance: the member view replaces the offer', async () => {
+      const c = await opened();
+      const before = api().state.balances[DEMO_USER_ID]!.amount;
+      c.buySeasonCard();
+      c.buySeasonCard();
+      await vi.waitFor(() => expect(c.isMember.value).toBe(true));
+      await requestsSettled();
+      expect(buys()).toHaveLength(1);
+      expect(app().balanceMap.value.amount).toBe(before - 99);
+      expect(requests('/user/season/isGift')).toHaveLength(1);
     });
 
     it('one cent less, or no balance loaded, is "余额不足"', async () => {

@@ -125,12 +125,27 @@ export class SeasonCardController extends PageController {
       '/user/season/buy',
       { seasonType },
       (reply) => {
-        this.buying.value = false;
-        // The member view follows once the user info is reloaded elsewhere.
-        if (reply.code === 0) showSuccessToast('开通成功');
+        if (reply.code !== 0) {
+          this.buying.value = false;
+          return;
+        }
+        showSuccessToast('开通成功');
+        void this.onSeasonCardBought();
       },
       () => (this.buying.value = false),
     );
+  }
+
+  /** The card held shows once the user info is reloaded (the balance with it); until then no second purchase. */
+  private async onSeasonCardBought(): Promise<void> {
+    try {
+      await this.app.refreshUserInfo();
+    } finally {
+      this.buying.value = false;
+    }
+    if (!this.isMember.value) return;
+    void this.loadSeasonProofStatus();
+    void this.loadSeasonGiftReceived();
   }
 
   /** "立即领取": the chosen gift's claim page; the month's flag is asked again when it closes. */

@@ -89,6 +89,21 @@ describe('the exchange-order confirmation', () => {
     expect(c.submitting.value).toBe(false);
   });
 
+  it('a default address that comes after a pick leaves the pick, and the order goes to it', async () => {
+    api().misbehave('/user/userAddr/defaultAddr', { kind: 'delay', ms: 150 });
+    const c = await openScreen<ShopOrderConfirmController>('/shop_order_confirm', {
+      id: 102,
+      price: 680,
+      isVirtual: 0,
+    });
+    await vi.waitFor(() => expect(addressRequests()).toHaveLength(1));
+    await pick(c, SECOND_ADDRESS);
+    await requestsSettled();
+    expect(c.deliveryAddress.value).toEqual(SECOND_ADDRESS);
+    await submit(c);
+    expect(posts().map((r) => r.body)).toEqual([{ shopId: 102, addrId: 2 }]);
+  });
+
   it('delivered goods start with the default address', async () => {
     const c = await confirm({ id: 102, price: 680, isVirtual: 0 });
     expect(c.deliveryAddress.value).toMatchObject({ id: 1, receiver: '张晨' });

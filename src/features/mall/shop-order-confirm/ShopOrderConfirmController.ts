@@ -30,6 +30,7 @@ export class ShopOrderConfirmController extends PageController {
   /** The goods or gift map as the opener passed it. */
   readonly orderGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
+  private addressPicked = false;
   /** An exchange is on its way: further taps send nothing. */
   readonly submitting = ref(false);
   // Only the leave is reported.
@@ -51,7 +52,7 @@ export class ShopOrderConfirmController extends PageController {
       return;
     }
     this.orderGoods.value = goods;
-    if (goods.isVirtual === 0) void loadDefaultAddress((address) => (this.deliveryAddress.value = address));
+    if (goods.isVirtual === 0) void loadDefaultAddress((address) => this.onDefaultAddress(address));
   }
 
   /** 1 virtual goods; 0 delivered (address required); anything else shows the card but needs none. */
@@ -65,7 +66,14 @@ export class ShopOrderConfirmController extends PageController {
 
   async pickAddress(): Promise<void> {
     const picked = await pickDeliveryAddress();
-    if (picked) this.deliveryAddress.value = picked;
+    if (!picked) return;
+    this.addressPicked = true;
+    this.deliveryAddress.value = picked;
+  }
+
+  /** A default address that comes after the user picked one is too late. */
+  private onDefaultAddress(address: AddressMap): void {
+    if (!this.addressPicked) this.deliveryAddress.value = address;
   }
 
   submitExchangeOrder(): void {

@@ -11,7 +11,7 @@ import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { DEMO_TOKEN, DEMO_USER_ID } from '../../../../fake-api/state';
-import { LifePayController, lifePayStatus, wholeAmountText } from './LifePayController';
+import { LifePayController, lifePayStatus, lifePayAmountText } from './LifePayController';
 import type { LifePayRegion } from './types';
 
 vi.mock('@/core/widgets', async (original) => ({
@@ -117,7 +117,8 @@ describe('life payments', () => {
     ['less than the amount', { amount: 100 }, 1, 200, '余额不足'],
     ['no balance held counts as 0', {}, 1, 50, '余额不足'],
     ['not verified, after the other checks', { amount: 100 }, 0, 50, '请先进行实名认证'],
-    ['the amount rounded to a whole', { amount: 100 }, 1, 49.6, '确定缴费50元吗？'],
+    ['the amount as charged, not rounded', { amount: 100 }, 1, 0.4, '确定缴费0.4元吗？'],
+    ['a whole amount without its zeros', { amount: 100 }, 1, '50.00', '确定缴费50元吗？'],
   ])('%s', async (_case, balance, authStatus, amount, said) => {
     const c = await filled(balance, authStatus);
     c.confirmLifePay({ amount });
@@ -190,9 +191,11 @@ describe('life payments', () => {
   it.each([
     [100, '100'],
     [100.0, '100'],
-    [99.5, '100'],
-    ['50', '50'],
+    ['50.00', '50'],
+    [99.5, '99.5'],
+    [0.4, '0.4'],
+    [0.05, '0.05'],
   ])('the amount %o shows as %s', (amount, text) => {
-    expect(wholeAmountText(amount)).toBe(text);
+    expect(lifePayAmountText(amount)).toBe(text);
   });
 });

@@ -3,7 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { fireBalanceChanged } from '@/core/events';
 import { rowsOf } from '@/core/list';
 import type { ListRow } from '@/core/list';
-import { lt, moneyText, wholeText } from '@/core/money';
+import { exactText, lt, moneyText } from '@/core/money';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
@@ -33,9 +33,9 @@ export function lifePayStatus(status: unknown): LifePayStatus | null {
   return typeof status === 'number' && Object.hasOwn(STATUS, status) ? STATUS[status] : null;
 }
 
-/** An amount rounded to a whole and written without a point: 100 and 100.0 are "100". */
-export function wholeAmountText(amount: unknown): string {
-  return wholeText(amount);
+/** An amount as it is charged, without trailing zeros: 100 and 100.0 are "100", 0.4 is "0.4". */
+export function lifePayAmountText(amount: unknown): string {
+  return exactText(amount);
 }
 
 /** "/life_pay": an electricity bill paid from the balance, with the earlier payments. */
@@ -100,7 +100,7 @@ export class LifePayController extends PageController {
     if (this.app.userInfoMap.value.authStatus !== 1) return showErrorToast('请先进行实名认证');
     showMessageDialog(
       new AppNavigator().currentContext,
-      `确定缴费${wholeAmountText(entry.amount)}元吗？`,
+      `确定缴费${lifePayAmountText(entry.amount)}元吗？`,
       () => this.submitLifePay(entry.amount),
     );
   }

@@ -327,7 +327,10 @@ describe('the payment password and the purchase', () => {
     expect(showInputDialog).toHaveBeenCalledOnce();
     expect(changed).toHaveBeenCalledOnce();
     expect(showConfirmDialog).toHaveBeenCalledOnce();
-    expect(vi.mocked(showConfirmDialog).mock.calls[0]![3]).toEqual({ confirmText: '完成', hideCancel: true });
+    expect(vi.mocked(showConfirmDialog).mock.calls[0]![3]).toMatchObject({
+      confirmText: '完成',
+      hideCancel: true,
+    });
     expect(projectsOf(api().state)[0]!.compNum).toBe(198);
     // Kept nowhere once sent, and never written to the console.
     expect(Object.values(c)).not.toContain('123456');

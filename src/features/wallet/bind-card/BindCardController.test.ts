@@ -112,6 +112,15 @@ describe('saveBankCard', () => {
     expect(saves()).toEqual([]);
   });
 
+  it('a bank that needs its branch keeps the one typed', () => {
+    const c = form('中国农业银行', '北京朝阳支行', '62284800123456789');
+    pick(c, '中国农业银行');
+    c.saveBankCard();
+    expect(saves().map(([, body]) => body)).toEqual([
+      { bankName: '中国农业银行', openName: '北京朝阳支行', cardNo: '62284800123456789' },
+    ]);
+  });
+
   it('"去认证" opens the verification page', () => {
     app.userInfoMap.value = { authStatus: 0 };
     form('中国银行', '', '62170000111122').saveBankCard();
@@ -119,12 +128,12 @@ describe('saveBankCard', () => {
     expect(vi.mocked(navigation.push).mock.calls).toEqual([['/auth']]);
   });
 
-  it('sends the branch as last typed, also for a bank that needs none, and hands the card back', async () => {
+  it('a bank that needs no branch clears the one typed for another; the card goes back as sent', async () => {
     const c = form('中国农业银行', '北京朝阳支行', '62284800123456789');
     pick(c, '中国银行');
-    expect(c.needsBranch).toBe(false);
+    expect([c.needsBranch, c.branch.value]).toEqual([false, '']);
     c.saveBankCard();
-    const card = { bankName: '中国银行', openName: '北京朝阳支行', cardNo: '62284800123456789' };
+    const card = { bankName: '中国银行', openName: '', cardNo: '62284800123456789' };
     expect(saves().map(([, body]) => body)).toEqual([card]);
     await vi.waitFor(() => expect(vi.mocked(navigation.closeRoute).mock.calls).toEqual([[7, card]]));
     expect(vi.mocked(showSuccessToast).mock.calls).toEqual([['绑定成功！']]);

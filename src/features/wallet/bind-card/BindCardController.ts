@@ -78,6 +78,8 @@ export class BindCardController extends PageController {
       (name) => {
         this.bankName.value = name;
         this.selectedBank.value = this.bankList.value.find((bank) => bank.name === name) ?? {};
+        // A branch typed for another bank must not go out with this one.
+        if (!this.needsBranch) this.branch.value = '';
       },
       this.bankNames.value,
     );
@@ -117,7 +119,6 @@ export class BindCardController extends PageController {
       );
       return;
     }
-    // The branch as last typed, also for a bank that needs none.
     const card: BoundCard = {
       bankName: this.bankName.value,
       openName: this.branch.value,

@@ -110,13 +110,38 @@ function recharge(amountText: string, index: number, ways: PayWay[] = WAYS): Rec
 }
 
 describe('the amount field', () => {
-  it('reads plain numbers only; other text keeps the amount it had', () => {
+  it('keeps only an amount and reads the amount from what it keeps', () => {
     const c = new RechargeController(app, pay.sdk);
-    const seen = ['12', '12.5', '12.5abc', '1e3', '', '0012', '12.3.4'].map((text) => {
+    const seen = ['12', '12.5', '12.5abc', '', '0012', '12.3.4', '.'].map((text) => {
       c.setAmountText(text);
-      return c.amount.value.toFixed();
+      return [c.amountText.value, c.amount.value.toFixed()];
     });
-    expect(seen).toEqual(['12', '12.5', '12.5', '12.5', '0', '12', '12']);
+    expect(seen).toEqual([
+      ['12', '12'],
+      ['12.5', '12.5'],
+      ['12.5', '12.5'],
+      ['', '0'],
+      ['12', '12'],
+      ['12.34', '12.34'],
+      ['.', '0'],
+    ]);
+  });
+
+  it.each([
+    ['a paste over 1000', ['1000', '500元'], '500', 500],
+    ['three decimals', ['100.001'], '100.00', 100],
+    ['more than twelve digits', ['99999999999999999999999'], '999999999999', 999999999999],
+    ['a number past the exact doubles', ['9007199254740993'], '900719925474', 900719925474],
+  ])('%s: the order carries the amount the field shows', (_, typed, shown, sent) => {
+    const c = new RechargeController(app, pay.sdk);
+    c.payWays.value = WAYS;
+    for (const text of typed) c.setAmountText(text);
+    c.selectPayWay(7);
+    c.submitRecharge();
+    expect([c.amountText.value, posts()]).toEqual([
+      shown,
+      [['/user/recharge/zhihui', { amount: sent, id: 18 }]],
+    ]);
   });
 
   it('keeps the text as typed, so picking a way does not blank the field', () => {

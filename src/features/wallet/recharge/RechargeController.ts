@@ -10,6 +10,7 @@ import {
   moneyText,
   parseAmount,
   readAmount,
+  sanitizeAmountText,
   toDecimal,
   toJsonNumber,
 } from '@/core/money';
@@ -121,15 +122,11 @@ export class RechargeController extends PageController {
     this.selectedIndex.value = index;
   }
 
-  /** Empty text is 0; text that is no plain number leaves the amount as it was. */
+  /** The field keeps only what an amount may hold, and the amount is always what it shows (empty is 0). */
   setAmountText(text: string): void {
-    this.amountText.value = text;
-    if (text === '') {
-      this.amount.value = toDecimal(0);
-      return;
-    }
-    const parsed = parseAmount(text);
-    if (parsed !== null) this.amount.value = parsed;
+    const kept = sanitizeAmountText(text);
+    this.amountText.value = kept;
+    this.amount.value = parseAmount(kept) ?? toDecimal(0);
   }
 
   /** The selected pay way, or null when the index is past the list. */

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AppRoutes } from '@/app/routes';
 import { AppController } from '@/state/AppController';
 import { BalanceChangedEvent, onEvent } from '@/core/events';
-import { postJson } from '@/core/net';
+import { postJson, requestsSettled } from '@/core/net';
 import type * as Net from '@/core/net';
 import { navigation, registry, setRootAppContext, topLayer } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
@@ -304,6 +304,22 @@ describe('the payment password', () => {
     expect(c.withdrawing.value).toBe(false);
   });
 
+  it.each([
+    ['a paste over 200', ['200', '150元'], '150', 150],
+    ['three decimals', ['100.001'], '100.00', 100],
+    ['cents', ['120.345'], '120.34', 120.34],
+  ])('%s: the amount sent is the one the field shows', (_, typed, shown, sent) => {
+    const c = withdraw('');
+    for (const text of typed) c.onWithdrawAmountChanged(text);
+    c.submitWithdraw();
+    type(PASSWORD);
+    press('确认');
+    expect([c.amountText.value, withdrawals()]).toEqual([
+      shown,
+      [{ amount: sent, payPwd: PASSWORD, isSmallQuota: 0 }],
+    ]);
+  });
+
   it('in small-quota mode sends amount 0 and the small-quota flag', async () => {
     const c = withdraw('');
     c.toggleSmallQuota();
@@ -406,7 +422,7 @@ describe('small-quota mode', () => {
       '5',
     ]);
     c.onWithdrawAmountChanged('5abc');
-    expect(c.amount.value.toFixed()).toBe('5');
+    expect([c.amountText.value, c.amount.value.toFixed()]).toEqual(['5', '5']);
   });
 
   it('the rules open in their own dialog when there are any', () => {
@@ -450,6 +466,10 @@ describe('opening the page', () => {
     vi.mocked(navigation.closeRoute).mockRestore();
     await navigation.preload('/withdraw');
   });
+  afterEach(async () => {
+    await requestsSettled();
+    navigation.popUntilRoot();
+  });
   afterEach(() => navigation.popUntilRoot());
 
   it('logged out: an error toast, the page closes, only the leave is reported', async () => {
@@ -482,10 +502,20 @@ describe('opening the page', () => {
     expect(api().state.balances[10002].amount).toBe(56200.75);
   });
 
-  it('a refused configuration asks for no card', async () => {
-    api().misbehave('/user/withdraw/sysConfWithdraw', { kind: 'code', code: 1, msg: '配置维护中' });
-    void navigation.push('/withdraw');
-    await vi.waitFor(() => expect(toasts()).toEqual([['error', '配置维护中']]));
-    expect(api().requests.map((r) => r.path)).not.toContain('/user/user/myBankCard');
-  });
+  it.each([
+    ['refused', { kind: 'code', code: 1, msg: '配置维护中' }],
+    ['failed', { kind: 'status', status: 500 }],
+  ] as const)(
+    'a %s configuration still asks for the card, and a user with one is not told to bind one',
+    async (_, failure) => {
+      api().misbehave('/user/withdraw/sysConfWithdraw', { ...failure, times: 1 });
+      void navigation.push('/withdraw');
+      const c = navigation.top!.props.controller as WithdrawController;
+      await vi.waitFor(() => expect(c.hasBankCard).toBe(true));
+      c.onWithdrawAmountChanged('120');
+      c.submitWithdraw();
+      expect(messageDialogs()).toEqual([]);
+      expect(toasts().at(-1)).toEqual(['toast', NO_WITHDRAW_CONFIG_TEXT]);
+    },
+  );
 });

@@ -11,6 +11,7 @@ import {
   moneyText,
   parseAmount,
   readAmount,
+  sanitizeAmountText,
   toDecimal,
   toJsonNumber,
 } from '@/core/money';
@@ -93,12 +94,13 @@ export class WithdrawController extends PageController {
     void this.loadWithdrawConfig();
   }
 
-  loadWithdrawConfig(): Promise<void> {
-    return getJson<unknown>('/user/withdraw/sysConfWithdraw', null, (reply) => {
+  async loadWithdrawConfig(): Promise<void> {
+    await getJson<unknown>('/user/withdraw/sysConfWithdraw', null, (reply) => {
       if (reply.code !== 0 || !isMap(reply.data) || Object.keys(reply.data).length === 0) return;
       this.config.value = reply.data;
-      void this.loadMyBankCard();
     });
+    // Asked for whatever became of the configuration: a held card is never taken for none.
+    void this.loadMyBankCard();
   }
 
   loadMyBankCard(): Promise<void> {
@@ -177,17 +179,13 @@ export class WithdrawController extends PageController {
     return textField(this.config.value, 'withdrawDesc');
   }
 
-  /** Typing leaves small-quota mode; text that is no plain number keeps the amount as it was. */
+  /** Typing leaves small-quota mode; the field keeps only what an amount may hold, and the amount is what it shows. */
   onWithdrawAmountChanged(text: string): void {
     this.smallQuota.value = false;
     if (this.withdrawType.value === WithdrawType.alipay) this.withdrawType.value = WithdrawType.bankCard;
-    this.amountText.value = text;
-    if (text === '') {
-      this.amount.value = toDecimal(0);
-      return;
-    }
-    const parsed = parseAmount(text);
-    if (parsed !== null) this.amount.value = parsed;
+    const kept = sanitizeAmountText(text);
+    this.amountText.value = kept;
+    this.amount.value = parseAmount(kept) ?? toDecimal(0);
   }
 
   toggleSmallQuota(): void {
