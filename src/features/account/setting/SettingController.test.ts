@@ -29,7 +29,6 @@ beforeEach(async () => {
 afterEach(() => {
   registry.delete(AppController);
   registry.delete(MyCarsTabController);
-  document.body.innerHTML = '';
 });
 
 const logoutRequests = () => api().requests.filter((r) => r.path === '/user/base/loginOut');

@@ -14,7 +14,6 @@ usePageVisitReports();
 beforeAll(() => setRootAppContext(createApp({})._context));
 afterEach(() => {
   registry.delete(AppController);
-  document.body.innerHTML = '';
 });
 
 const prompt = () => document.querySelector<HTMLElement>('.real-name-prompt');
