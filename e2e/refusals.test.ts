@@ -95,7 +95,8 @@ describe("a refused request leaves the server's msg on screen", () => {
 
   it('for a check-in and the AI history clear', async () => {
     s = await openLoggedIn('demo-token', () => undefined);
-    await s.page.addScriptTag({ content: TOAST_LOG });
+    // Evaluated rather than added as a tag: the content policy refuses inline scripts.
+    await s.page.evaluate(`{${TOAST_LOG}}`);
     s.api.misbehave('/energy/stepGold/clock', { kind: 'code', code: 1, msg: '当前不在打卡时间' });
     await openRoute(s, '/clock_in');
     await route('/clock_in').locator('[data-clock="daily"]').click();
