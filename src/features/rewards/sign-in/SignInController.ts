@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { SignInData, SingInRecord } from '@/core/models';
+import { readItems, SignInData, SingInRecord } from '@/core/models';
 import type { Along, Task } from '@/core/models';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
@@ -77,9 +77,7 @@ export class SignInController extends PageController {
     }
     return getJson('/user/signIn/selectRecord', null, (reply) => {
       if (reply.code !== 0) return;
-      const list = reply.data ?? [];
-      if (!Array.isArray(list)) return;
-      this.records.value = list.map((item) => SingInRecord.fromJson(item as Record<string, unknown>));
+      this.records.value = readItems(reply.data, (item) => SingInRecord.fromJson(item));
       this.computeSignInState();
       return this.loadGoldTaskCount();
     });
@@ -170,14 +168,8 @@ export class SignInController extends PageController {
     void navigation.push('/link_h5', task.taskDescImg ?? '');
   }
 
-  /** A configuration that does not read as one counts as a refused reply. */
+  /** A configuration that is not a map counts as a refused reply. */
   private readConfig(data: unknown): SignInData | null {
-    if (!isMap(data)) return null;
-    try {
-      return SignInData.fromJson(data);
-    } catch (error) {
-      console.warn('sign-in configuration not readable', error);
-      return null;
-    }
+    return isMap(data) ? SignInData.fromJson(data) : null;
   }
 }
