@@ -81,6 +81,8 @@ export class MyPileDetailController extends PageController {
   readonly orderId = ref('');
   /** Cleared 500 ms after the reply, whatever it said. */
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line. */
+  readonly failed = ref(false);
   private opened = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -120,13 +122,28 @@ export class MyPileDetailController extends PageController {
 
   loadPileOrderDetail(): Promise<void> {
     if (this.orderId.value === '') return Promise.resolve();
-    return getJson('/ying/car/myCarDetail', { orderId: this.orderId.value }, (reply) => {
-      this.settleTimer = setTimeout(() => {
-        this.settleTimer = null;
+    return getJson(
+      '/ying/car/myCarDetail',
+      { orderId: this.orderId.value },
+      (reply) => {
+        this.settleTimer = setTimeout(() => {
+          this.settleTimer = null;
+          this.loading.value = false;
+        }, DETAIL_SETTLE_MS);
+        if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
+      },
+      () => {
         this.loading.value = false;
-      }, DETAIL_SETTLE_MS);
-      if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
-    });
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadPileOrderDetail();
   }
 
   get isEmpty(): boolean {
