@@ -237,6 +237,16 @@ describe('the licence photo', () => {
     expect(c.licenceImage.value).toMatch(/\/static\/uploads\/1\.jpg$/);
   });
 
+  it('an upload that fails on the network says "服务器请求失败" and keeps the placeholder', async () => {
+    loggedIn();
+    vi.mocked(pickPhotos).mockResolvedValue([photo]);
+    api().misbehave('/user/upload/file', { kind: 'status', status: 502 });
+    const { c } = await opened();
+    await c.pickLicencePhoto('album');
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual([['服务器请求失败']]);
+    expect(c.licenceImage.value).toBe('');
+  });
+
   it.each<[string, () => void, string | null]>([
     ['a cancelled pick', () => vi.mocked(pickPhotos).mockResolvedValue([]), null],
     [

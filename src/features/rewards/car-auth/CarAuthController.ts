@@ -4,7 +4,7 @@ import type { Ref, ShallowRef } from 'vue';
 import { fireBalanceChanged } from '@/core/events';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { getJson, isApiReply, postJson, uploadFile } from '@/core/net';
+import { getJson, isApiReply, POST_FAILED_TEXT, postJson, uploadFile } from '@/core/net';
 import { navigation, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
@@ -219,7 +219,9 @@ export class CarAuthController extends PageController {
     }
     if (!photo) return;
     showLoading();
-    await uploadFile({ path: photo.name, blob: photo.blob }, (body) => this.onLicenceUploaded(body));
+    await uploadFile({ path: photo.name, blob: photo.blob }, (body) => this.onLicenceUploaded(body), {
+      onFailure: () => showErrorToast(POST_FAILED_TEXT),
+    });
   }
 
   /** The upload reply comes without the envelope check. */
