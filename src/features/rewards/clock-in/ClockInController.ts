@@ -89,15 +89,19 @@ export class ClockInController extends PageController {
     void this.loadMascotAnimation();
     this.stops.push(watchSync(this.mascotState, () => void this.loadMascotAnimation()));
     void this.loadMyClock();
-    const service = this.stepCounter;
-    if (service) {
-      this.steps.value = service.steps.value;
-      this.stops.push(watchSync(service.steps, (steps) => (this.steps.value = steps)));
-    }
+    // Opened right after start, the counter may not be registered yet: its steps are followed once it is.
+    if (this.stepCounter) this.followSteps(this.stepCounter);
+    else this.stops.push(registry.whenRegistered(StepCounterService, (service) => this.followSteps(service)));
     // Once per opening, with the steps of this moment.
     if (this.steps.value > 0) {
       void postJson('/energy/stepGold/report', { num: this.counterValue }, () => undefined);
     }
+  }
+
+  private followSteps(service: StepCounterService): void {
+    if (this.closed) return;
+    this.steps.value = service.steps.value;
+    this.stops.push(watchSync(service.steps, (steps) => (this.steps.value = steps)));
   }
 
   loadMyClock(): Promise<void> {
