@@ -146,3 +146,49 @@ describe('every route, its replies holding data that is null, missing or of the 
     300_000,
   );
 });
+
+describe('start-up with replies holding data that is null, missing or of the wrong kind', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await openApp({ initScript: withToken('demo-token'), seed: noNewMessage });
+    await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each<DataMutation>(['null', 'missing', 'wrong'])(
+    'data %s: no tab keeps a spinner and nothing logs an error',
+    async (mutation) => {
+      s.api.misbehave(EVERY_PATH, { kind: 'data', data: mutation });
+      // The user info as it is, so that the me tab opens too.
+      s.api.misbehave('/user/entrance/userInfo', { kind: 'delay', ms: 0 });
+      try {
+        await s.restart();
+        await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
+        await s.page.waitForFunction(() => window.__app?.appController().isLogin.value === true);
+        const faults: string[] = [];
+        for (const tab of await s.page.locator('.van-tabbar-item[data-tab]').all()) {
+          const key = (await tab.getAttribute('data-tab'))!;
+          await tab.click();
+          const page = s.page.locator(`[data-tab-page="${key}"]`);
+          await page.waitFor({ state: 'visible' });
+          const settled = await expect
+            .poll(async () => !(await spinnerTurning(page)), { timeout: 8_000 })
+            .toBe(true)
+            .then(
+              () => true,
+              () => false,
+            );
+          if (!settled) faults.push(`tab ${key}: spinner`);
+        }
+        expect(faults).toEqual([]);
+        expect(s.errors).toEqual([]);
+      } finally {
+        s.api.resetMisbehaviour();
+      }
+    },
+    60_000,
+  );
+});
