@@ -2,7 +2,7 @@ import { ref, shallowRef, triggerRef } from 'vue';
 import type { Ref } from 'vue';
 
 import { BalanceChangedEvent, LogoutEvent, onEvent, UserInfoChangedEvent } from '@/core/events';
-import { Profile, readItems, Task } from '@/core/models';
+import { numberOf, Profile, readItems, Task } from '@/core/models';
 import type { Balance } from '@/core/models';
 import { clearSession, getJson, postJson } from '@/core/net';
 import { setVisitReporter, VisitAction } from '@/core/page';
@@ -210,7 +210,8 @@ export class AppController implements Controller {
     return getJson('/user/userMsg/newMsg', null, (reply) => {
       if (reply.code !== 0 || !isMap(reply.data)) return;
       const { count, msg } = reply.data;
-      if (typeof count === 'number') this.unreadCount.value = count;
+      const unread = numberOf(count);
+      if (unread !== undefined) this.unreadCount.value = unread;
       if (!isMap(msg)) return;
       this.latestMessage.value = msg;
       const title = typeof msg.title === 'string' ? msg.title : '';

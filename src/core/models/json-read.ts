@@ -75,7 +75,8 @@ export function asJsonObject(value: unknown): Record<string, unknown> {
   return mapOrNone(value) ?? {};
 }
 
-function readNumber(value: unknown): number | undefined {
+/** A server value read as a number: a finite number, or numeric text ("750.00"); else undefined. */
+export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
@@ -93,7 +94,7 @@ function readScalar(kind: ScalarKind, value: unknown): number | string | boolean
   switch (kind) {
     case 'int':
     case 'real':
-      return readNumber(value);
+      return numberOf(value);
     case 'text':
       if (typeof value === 'string') return value;
       return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;

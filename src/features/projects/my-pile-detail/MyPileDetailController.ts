@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { Ref } from 'vue';
 
+import { numberOf } from '@/core/models';
 import { exactText, moneyText, sub } from '@/core/money';
 import { getJson } from '@/core/net';
 import { PageController } from '@/core/page';
@@ -21,10 +22,11 @@ export type PileOrderDetail = Record<string, unknown>;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A take's time as local "2025-03-18 09:05:07"; "未知时间" unless it has 10 or 13 digits. */
-export function takeTimeText(timestamp: unknown): string {
-  const digits = typeof timestamp === 'number' && Number.isInteger(timestamp) ? String(timestamp).length : 0;
-  if (digits !== 10 && digits !== 13) return '未知时间';
-  const d = new Date(digits === 10 ? (timestamp as number) * 1000 : (timestamp as number));
+export function takeTimeText(value: unknown): string {
+  const timestamp = numberOf(value);
+  const digits = timestamp !== undefined && Number.isInteger(timestamp) ? String(timestamp).length : 0;
+  if (timestamp === undefined || (digits !== 10 && digits !== 13)) return '未知时间';
+  const d = new Date(digits === 10 ? timestamp * 1000 : timestamp);
   const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
   return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }

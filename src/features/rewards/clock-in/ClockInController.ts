@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { ClockType, IPState } from '@/core/models';
+import { ClockType, IPState, numberOf } from '@/core/models';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson, postJson } from '@/core/net';
@@ -41,8 +41,8 @@ export function mascotAssetPath(state: IPState, extension: 'atlas' | 'json'): st
 }
 
 function countOf(data: Record<string, unknown>, key: string): number {
-  const value = data[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  const value = numberOf(data[key]);
+  return value !== undefined && Number.isInteger(value) ? value : 0;
 }
 
 /** The step-gold page "/clock_in": today's steps, the day's check-ins and the mascot. */
