@@ -10,7 +10,7 @@ import { ROUTE_NAMES } from '../src/test-support/route-names';
 import { noNewMessage, withToken } from './accounts-helpers';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
-import type { DataMutation } from '../fake-api/server';
+import type { DataMutation, Misbehaviour } from '../fake-api/server';
 import { EVERY_PATH } from '../fake-api/server';
 import {
   closeAllRoutes,
@@ -94,7 +94,7 @@ describe('every route, opened as its openers open it', () => {
   });
 });
 
-describe('every route, its replies holding data that is null, missing or of the wrong kind', () => {
+describe('every route, its replies holding data that is null, missing or of the wrong kind, or no envelope', () => {
   let s: AppSession;
   // The root frame is the bottom of the stack: there is nowhere to go back to.
   const WITHOUT_BACK = new Set(['/']);
@@ -108,9 +108,14 @@ describe('every route, its replies holding data that is null, missing or of the 
     await s?.close();
   });
 
-  it.each<DataMutation>(['null', 'missing', 'wrong'])(
-    'data %s: each screen ends its load, keeps its way back and logs no error',
-    async (mutation) => {
+  it.each<[string, Misbehaviour]>([
+    ['data null', { kind: 'data', data: 'null' }],
+    ['data missing', { kind: 'data', data: 'missing' }],
+    ['data of the wrong kind', { kind: 'data', data: 'wrong' }],
+    ['an HTML page for every reply', { kind: 'non-json' }],
+  ])(
+    '%s: each screen ends its load, keeps its way back and logs no error',
+    async (_name, behaviour) => {
       const table = openings(s.api);
       const faults: string[] = [];
       const holds = (check: () => Promise<boolean>): Promise<boolean> =>
@@ -121,7 +126,7 @@ describe('every route, its replies holding data that is null, missing or of the 
             () => true,
             () => false,
           );
-      s.api.misbehave(EVERY_PATH, { kind: 'data', data: mutation });
+      s.api.misbehave(EVERY_PATH, behaviour);
       try {
         for (const name of ROUTE_NAMES) {
           for (const opening of table[name]!.filter((o) => !o.closes)) {

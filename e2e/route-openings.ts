@@ -119,10 +119,9 @@ export function hasContent(page: Locator): Promise<boolean> {
 /** A spinner is on screen inside the page (an overlay's too). */
 export function spinnerTurning(route: Locator): Promise<boolean> {
   return route.evaluate((el) =>
-    [
-      ...el.querySelectorAll('.van-loading'),
-      ...el.ownerDocument.querySelectorAll('.van-toast--loading'),
-    ].some((spinner) => (spinner as HTMLElement).offsetParent !== null),
+    Array.from(el.querySelectorAll('.van-loading'))
+      .concat(Array.from(el.ownerDocument.querySelectorAll('.van-toast--loading')))
+      .some((spinner) => (spinner as HTMLElement).offsetParent !== null),
   );
 }
 
