@@ -59,6 +59,11 @@ describe('field readers: what cannot be read is absent, never thrown', () => {
     expect(readReal(at(value), 'v')).toBe(read);
   });
 
+  it('an integer past 2^53 is unreadable, as a real it is read', () => {
+    expect(readInt(at('9007199254740993'), 'v')).toBeUndefined();
+    expect(readReal(at('9007199254740993'), 'v')).toBe(9007199254740992);
+  });
+
   it.each<[unknown, string | undefined]>([
     ['x', 'x'],
     ['', ''],

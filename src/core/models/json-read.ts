@@ -92,7 +92,13 @@ export function numberOf(value: unknown): number | undefined {
 function readScalar(kind: ScalarKind, value: unknown): number | string | boolean | undefined {
   if (value === undefined || value === null) return undefined;
   switch (kind) {
-    case 'int':
+    case 'int': {
+      // Past 2^53 a whole number is no longer exact: a rounded id would name another record.
+      const number = numberOf(value);
+      return number !== undefined && Number.isInteger(number) && !Number.isSafeInteger(number)
+        ? undefined
+        : number;
+    }
     case 'real':
       return numberOf(value);
     case 'text':
