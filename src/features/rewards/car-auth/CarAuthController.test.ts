@@ -114,8 +114,8 @@ describe('the car authentication page', () => {
   });
 
   it.each<[string, unknown]>([
-    ['has no integer status', { carNumber: '沪A1' }],
-    ['has a text status', { status: '1', carNumber: '沪A1' }],
+    ['has no status', { carNumber: '沪A1' }],
+    ['has a status that is no number', { status: 'x', carNumber: '沪A1' }],
   ])('a reply that %s replaces the info but neither the status nor asks for the reward', async (_, info) => {
     loggedIn({ carAuthStatus: 0 });
     api().state.rewards.carAuth[10001] = info as never;

@@ -4,6 +4,7 @@ import type { Ref, ShallowRef } from 'vue';
 import { fireBalanceChanged } from '@/core/events';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
+import { numberOf } from '@/core/models';
 import { getJson, isApiReply, POST_FAILED_TEXT, postJson, uploadFile } from '@/core/net';
 import { navigation, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
@@ -77,9 +78,9 @@ export class CarAuthController extends PageController {
   }
 
   override onInit(): void {
-    const known = this.app.userInfoMap.value.carAuthStatus;
+    const known = numberOf(this.app.userInfoMap.value.carAuthStatus);
     // Logged out (a server link) there is no status: the form shows.
-    if (Number.isInteger(known)) this.carStatus.value = known as number;
+    if (known !== undefined && Number.isInteger(known)) this.carStatus.value = known;
     void this.loadCarAuthInfo();
     this.promptTimer = setTimeout(() => {
       this.promptTimer = null;
@@ -105,8 +106,9 @@ export class CarAuthController extends PageController {
       const info = isMap(reply.data) ? reply.data : {};
       this.authInfo.value = info;
       if (Object.keys(info).length > 0) {
-        if (!Number.isInteger(info.status)) return;
-        this.carStatus.value = info.status as number;
+        const status = numberOf(info.status);
+        if (status === undefined || !Number.isInteger(status)) return;
+        this.carStatus.value = status;
       }
       return this.loadCarRewardReceived();
     });

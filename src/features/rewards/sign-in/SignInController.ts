@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { readItems, SignInData, SingInRecord } from '@/core/models';
+import { numberOf, readItems, SignInData, SingInRecord } from '@/core/models';
 import type { Along, Task } from '@/core/models';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
@@ -86,9 +86,9 @@ export class SignInController extends PageController {
   loadGoldTaskCount(): Promise<void> {
     if (!this.app.isLogin.value) return Promise.resolve();
     return getJson('/user/task/countGoldTask', null, (reply) => {
-      const count = reply.code === 0 ? (reply.data ?? 0) : 0;
+      const count = reply.code === 0 ? (numberOf(reply.data ?? 0) ?? 0) : 0;
       // Three tasks make a round: 4 shows as 0, 5 as 1.
-      this.goldTaskCount.value = Number.isInteger(count) ? (((count as number) % 4) + 4) % 4 : 0;
+      this.goldTaskCount.value = Number.isInteger(count) ? ((count % 4) + 4) % 4 : 0;
     });
   }
 
