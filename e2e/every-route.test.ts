@@ -10,7 +10,16 @@ import { ROUTE_NAMES } from '../src/test-support/route-names';
 import { noNewMessage, withToken } from './accounts-helpers';
 import { openApp, shotPath } from './harness';
 import type { AppSession } from './harness';
-import { closeAllRoutes, hasContent, openings, openRoute } from './route-openings';
+import type { DataMutation, Misbehaviour } from '../fake-api/server';
+import { EVERY_PATH } from '../fake-api/server';
+import {
+  closeAllRoutes,
+  hasBackArrow,
+  hasContent,
+  openings,
+  openRoute,
+  spinnerTurning,
+} from './route-openings';
 
 describe('every route, opened as its openers open it', () => {
   let s: AppSession;
@@ -83,4 +92,108 @@ describe('every route, opened as its openers open it', () => {
     expect(await registered()).toEqual(before);
     expect(s.errors).toEqual([]);
   });
+});
+
+describe('every route, its replies holding data that is null, missing or of the wrong kind, or no envelope', () => {
+  let s: AppSession;
+  // The root frame is the bottom of the stack: there is nowhere to go back to.
+  const WITHOUT_BACK = new Set(['/']);
+
+  beforeAll(async () => {
+    s = await openApp({ initScript: withToken('demo-token'), seed: noNewMessage });
+    await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
+    await s.page.waitForFunction(() => window.__app?.appController().isLogin.value === true);
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each<[string, Misbehaviour]>([
+    ['data null', { kind: 'data', data: 'null' }],
+    ['data missing', { kind: 'data', data: 'missing' }],
+    ['data of the wrong kind', { kind: 'data', data: 'wrong' }],
+    ['an HTML page for every reply', { kind: 'non-json' }],
+  ])(
+    '%s: each screen ends its load, keeps its way back and logs no error',
+    async (_name, behaviour) => {
+      const table = openings(s.api);
+      const faults: string[] = [];
+      const holds = (check: () => Promise<boolean>): Promise<boolean> =>
+        expect
+          .poll(check, { timeout: 8_000 })
+          .toBe(true)
+          .then(
+            () => true,
+            () => false,
+          );
+      s.api.misbehave(EVERY_PATH, behaviour);
+      try {
+        for (const name of ROUTE_NAMES) {
+          for (const opening of table[name]!.filter((o) => !o.closes)) {
+            const label = `${name} ${JSON.stringify(opening.args) ?? '(none)'}`;
+            await openRoute(s.page, name, opening.args);
+            const page = s.page.locator(`[data-route="${name}"]`).last();
+            await page.waitFor({ state: 'visible' });
+            await expect.poll(async () => (await page.boundingBox())?.x, { message: label }).toBe(0);
+            if (!(await holds(async () => !(await spinnerTurning(page))))) faults.push(`${label}: spinner`);
+            if (!WITHOUT_BACK.has(name) && !(await hasBackArrow(page)))
+              faults.push(`${label}: no back arrow`);
+            if (!(await hasContent(page))) faults.push(`${label}: blank`);
+            if (s.errors.length > 0) faults.push(`${label}: ${s.errors.splice(0).join(' | ')}`);
+            await closeAllRoutes(s.page);
+          }
+        }
+      } finally {
+        s.api.resetMisbehaviour();
+      }
+      expect(faults).toEqual([]);
+    },
+    300_000,
+  );
+});
+
+describe('start-up with replies holding data that is null, missing or of the wrong kind', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await openApp({ initScript: withToken('demo-token'), seed: noNewMessage });
+    await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it.each<DataMutation>(['null', 'missing', 'wrong'])(
+    'data %s: no tab keeps a spinner and nothing logs an error',
+    async (mutation) => {
+      s.api.misbehave(EVERY_PATH, { kind: 'data', data: mutation });
+      // The user info as it is, so that the me tab opens too.
+      s.api.misbehave('/user/entrance/userInfo', { kind: 'delay', ms: 0 });
+      try {
+        await s.restart();
+        await s.page.locator('[data-route="/"]').waitFor({ state: 'visible' });
+        await s.page.waitForFunction(() => window.__app?.appController().isLogin.value === true);
+        const faults: string[] = [];
+        for (const tab of await s.page.locator('.van-tabbar-item[data-tab]').all()) {
+          const key = (await tab.getAttribute('data-tab'))!;
+          await tab.click();
+          const page = s.page.locator(`[data-tab-page="${key}"]`);
+          await page.waitFor({ state: 'visible' });
+          const settled = await expect
+            .poll(async () => !(await spinnerTurning(page)), { timeout: 8_000 })
+            .toBe(true)
+            .then(
+              () => true,
+              () => false,
+            );
+          if (!settled) faults.push(`tab ${key}: spinner`);
+        }
+        expect(faults).toEqual([]);
+        expect(s.errors).toEqual([]);
+      } finally {
+        s.api.resetMisbehaviour();
+      }
+    },
+    60_000,
+  );
 });

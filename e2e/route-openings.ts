@@ -117,6 +117,22 @@ export function hasContent(page: Locator): Promise<boolean> {
   );
 }
 
+/** A spinner is on screen inside the page (an overlay's too). */
+export function spinnerTurning(route: Locator): Promise<boolean> {
+  return route.evaluate((el) =>
+    Array.from(el.querySelectorAll('.van-loading'))
+      .concat(Array.from(el.ownerDocument.querySelectorAll('.van-toast--loading')))
+      .some((spinner) => (spinner as HTMLElement).offsetParent !== null),
+  );
+}
+
+/** A way back drawn on the page: the app bar's arrow, or an image or button named "返回". */
+export function hasBackArrow(route: Locator): Promise<boolean> {
+  return route.evaluate(
+    (el) => el.querySelector('.van-nav-bar__arrow, .van-icon-arrow-left, [aria-label="返回"]') !== null,
+  );
+}
+
 /** Opens `name` with `args` on top of the stack; true when the screen closed itself at once. */
 export async function openRoute(page: Page, name: string, args: unknown): Promise<boolean> {
   if (name === '/') {

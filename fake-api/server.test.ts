@@ -4,8 +4,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 
-import { startFakeApi } from './server';
-import type { FakeApi } from './server';
+import { EVERY_PATH, startFakeApi } from './server';
+import type { DataMutation, FakeApi } from './server';
 
 let api: FakeApi;
 
@@ -62,6 +62,20 @@ describe('fake-api over HTTP', () => {
       code: 0,
       data: { bannerList: [{}, {}, {}] },
     });
+  });
+
+  it.each<[DataMutation, unknown, unknown]>([
+    ['null', null, null],
+    ['missing', undefined, undefined],
+    ['wrong', ['junk'], { junk: 1 }],
+  ])('mutates the data of every path, a path of its own first: %s', async (mutation, home, tasks) => {
+    api.misbehave(EVERY_PATH, { kind: 'data', data: mutation });
+    api.misbehave('/base/base/home', { kind: 'code', code: 500, times: 1 });
+    expect((await call('GET', '/base/base/home')).json()).toEqual({ code: 500 });
+    expect((await call('GET', '/base/base/home')).json()).toEqual({ code: 0, msg: 'success', data: home });
+    const reply = (await call('GET', '/user/task/select')).json() as Record<string, unknown>;
+    expect([reply.code, 'data' in reply, reply.data]).toEqual([0, mutation !== 'missing', tasks]);
+    api.resetMisbehaviour();
   });
 
   it('is driven by its control endpoints', async () => {

@@ -16,7 +16,7 @@ import { serveStatic } from './static';
 
 /*
  * The local stand-in for the platform's HTTP and WebSocket API. Control endpoints, for tests in
- * another process: POST /__control/misbehave {path, behaviour}, POST /__control/reset,
+ * another process: POST /__control/misbehave {path ("*" for every path), behaviour}, POST /__control/reset,
  * POST /__control/push {message: {code, content}, deviceId?}, GET /__control/requests,
  * GET /__control/sockets, GET /__control/sms?tel= (the newest SMS code sent to that phone),
  * POST /__control/long-list {count} (the verified user's asset changes, `count` rows, until reset).
@@ -30,7 +30,14 @@ export type Misbehaviour = (
   | { kind: 'empty' }
   /** An envelope without data; `msg` is left out of the reply unless given (null included). */
   | { kind: 'code'; code: number; msg?: string | null }
+  /** The real reply with its `data` null, left out, or of another kind (a list for a map, else a map). */
+  | { kind: 'data'; data: DataMutation }
 ) & { times?: number };
+
+export type DataMutation = 'null' | 'missing' | 'wrong';
+
+/** Misbehaves on every path that has no misbehaviour of its own. */
+export const EVERY_PATH = '*';
 
 export interface LoggedRequest {
   method: string;
@@ -149,6 +156,12 @@ function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value));
 }
 
+function mutateData(envelope: Envelope, mutation: DataMutation): void {
+  if (mutation === 'missing') delete envelope.data;
+  else if (mutation === 'null') envelope.data = null;
+  else envelope.data = Array.isArray(envelope.data) ? { junk: 1 } : ['junk'];
+}
+
 export async function startFakeApi(options: { port?: number; host?: string } = {}): Promise<FakeApi> {
   const host = options.host ?? '127.0.0.1';
   const router = new Router();
@@ -160,10 +173,11 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
   let state: FakeState = seedState('');
 
   const takeMisbehaviour = (path: string): Misbehaviour | undefined => {
-    const entry = misbehaviours.get(path);
+    const key = misbehaviours.has(path) ? path : EVERY_PATH;
+    const entry = misbehaviours.get(key);
     if (!entry) return undefined;
     entry.remaining -= 1;
-    if (entry.remaining <= 0) misbehaviours.delete(path);
+    if (entry.remaining <= 0) misbehaviours.delete(key);
     return entry.behaviour;
   };
 
@@ -247,6 +261,8 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
         sendJson(res, 200, envelope);
         return true;
       }
+      case 'data':
+        return false;
     }
   };
 
@@ -271,6 +287,7 @@ export async function startFakeApi(options: { port?: number; host?: string } = {
     const behaviour = takeMisbehaviour(request.path);
     if (behaviour && (await misbehaveNow(res, behaviour))) return;
     const envelope = await router.handle(request, state, push);
+    if (envelope && behaviour?.kind === 'data') mutateData(envelope, behaviour.data);
     if (envelope) sendJson(res, 200, envelope);
     else sendJson(res, 404, { code: 404, msg: '接口不存在' });
   };

@@ -75,24 +75,28 @@ describe('AppController session values', () => {
     await vi.waitFor(() => expect(app.balance.value).not.toBeNull());
   });
 
-  it.each([
-    ['level as text', { level: '3' }],
-    ['smallQuota as a fraction', { smallQuota: 0.5 }],
-  ])(
-    'a user-info map with %s is a failed load: nothing thrown, nothing stored, the token kept',
-    async (_name, bad) => {
-      const app = new AppController();
-      Object.assign(
-        api().state.users.find((u) => u.tel === '13800138000')!,
-        bad,
-      );
-      await prefsSetString('token', 'demo-token');
-      await expect(app.refreshUserInfo()).resolves.toBeUndefined();
-      expect([app.isLogin.value, app.userInfoMap.value, app.profile.value]).toEqual([false, {}, null]);
-      expect(localStorage.getItem('prefs:userInfo')).toBeNull();
-      expect(await prefsGetString('token')).toBe('demo-token');
-    },
-  );
+  it('mends a user-info map before it is applied or stored: numeric text read, unreadable fields left out', async () => {
+    const app = new AppController();
+    Object.assign(
+      api().state.users.find((u) => u.tel === '13800138000')!,
+      {
+        level: '3',
+        smallQuota: 0.5,
+        nickname: { first: 'x' },
+      },
+    );
+    await prefsSetString('token', 'demo-token');
+    await app.refreshUserInfo();
+    const stored = JSON.parse(JSON.parse(localStorage.getItem('prefs:userInfo')!).value);
+    for (const map of [app.userInfoMap.value, stored]) {
+      expect([map.level, map.smallQuota, 'nickname' in map]).toEqual([3, 0.5, false]);
+    }
+    expect([app.isLogin.value, app.profile.value?.level, app.profile.value?.nickname]).toEqual([
+      true,
+      3,
+      undefined,
+    ]);
+  });
 
   it('a code-0 reply whose data is not a map keeps the token', async () => {
     const app = new AppController();

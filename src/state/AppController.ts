@@ -2,7 +2,7 @@ import { ref, shallowRef, triggerRef } from 'vue';
 import type { Ref } from 'vue';
 
 import { BalanceChangedEvent, LogoutEvent, onEvent, UserInfoChangedEvent } from '@/core/events';
-import { Profile, Task } from '@/core/models';
+import { numberOf, Profile, readItems, Task } from '@/core/models';
 import type { Balance } from '@/core/models';
 import { clearSession, getJson, postJson } from '@/core/net';
 import { setVisitReporter, VisitAction } from '@/core/page';
@@ -21,7 +21,7 @@ import { checkAppVersion } from '@/services/update/version-check';
 import { appSteps } from './app-steps';
 import { MainTabIndex } from './main-tab-index';
 import { handlePushMessage } from './push-actions';
-import { fetchUserInfo, isProfileMap } from './session/user-info';
+import { fetchUserInfo, isProfileMap, mendUserInfo } from './session/user-info';
 import type { UserInfoMap } from './session/user-info';
 
 /** Moves the tab frame's page view; the user cannot swipe it. */
@@ -154,12 +154,13 @@ export class AppController implements Controller {
    * and of the map run inside those assignments and read `profile`.
    */
   applyUserInfo(map: UserInfoMap, { refreshBalance = true }: { refreshBalance?: boolean } = {}): void {
-    // A map that does not make a profile counts as none, so flag, models and map always agree.
-    if (Object.keys(map).length > 0 && isProfileMap(map)) {
-      this.profile.value = Profile.fromJson(map);
+    // Anything but a map with entries counts as none, so flag, models and map always agree.
+    if (isProfileMap(map)) {
+      const mended = mendUserInfo(map);
+      this.profile.value = Profile.fromJson(mended);
       triggerRef(this.profile);
       this.isLogin.value = true;
-      this.userInfoMap.value = map;
+      this.userInfoMap.value = mended;
       if (refreshBalance) void this.refreshBalance();
     } else {
       this.profile.value = null;
@@ -177,8 +178,8 @@ export class AppController implements Controller {
 
   loadTaskList(): Promise<void> {
     return getJson('/user/task/select', null, (reply) => {
-      if (reply.code !== 0 || !Array.isArray(reply.data)) return;
-      const tasks = reply.data.map((item) => Task.fromJson(item as Record<string, unknown>));
+      if (reply.code !== 0) return;
+      const tasks = readItems(reply.data, (item) => Task.fromJson(item));
       this.tasks.value = tasks;
       triggerRef(this.tasks);
     });
@@ -209,7 +210,8 @@ export class AppController implements Controller {
     return getJson('/user/userMsg/newMsg', null, (reply) => {
       if (reply.code !== 0 || !isMap(reply.data)) return;
       const { count, msg } = reply.data;
-      if (typeof count === 'number') this.unreadCount.value = count;
+      const unread = numberOf(count);
+      if (unread !== undefined) this.unreadCount.value = unread;
       if (!isMap(msg)) return;
       this.latestMessage.value = msg;
       const title = typeof msg.title === 'string' ? msg.title : '';

@@ -39,7 +39,7 @@ const SHARED_EMPTY_LIST: readonly never[] = Object.freeze([]);
 /** A model class (its `fromJson` reads an element), or a function that reads one. */
 export type ModelReader<M> =
   | ((json: Record<string, unknown>) => M)
-  | ((new (fields?: never) => M) & { fromJson(json: Record<string, unknown>): unknown });
+  | ((new (fields?: never) => M) & { fromJson(json: unknown): unknown });
 
 function readerOf<M>(model: ModelReader<M>): (json: Record<string, unknown>) => M {
   if ('fromJson' in model) return (json) => model.fromJson(json) as M;
@@ -56,76 +56,121 @@ export function sharedListOf<M>(model: ModelReader<M>): ListKind<M> {
   return { element: readerOf(model), shareEmpty: true };
 }
 
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'a list';
-  switch (typeof value) {
-    case 'number':
-      return Number.isInteger(value) ? 'an integer' : 'a real';
-    case 'string':
-      return 'text';
-    case 'boolean':
-      return 'a flag';
-    case 'object':
-      return 'an object';
-    default:
-      return typeof value;
-  }
-}
-
-// The message names the kind only: values may be personal data.
-function reject(where: string, expected: string, value: unknown): never {
-  throw new TypeError(`${where}: expected ${expected}, got ${kindOf(value)}`);
-}
+// A number written as text, as servers send amounts: "750.00", " 12 ", "-0.5", "1e-7".
+const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function valueAt(json: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
-export function asJsonObject(value: unknown, where: string): Record<string, unknown> {
-  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
-    return value as Record<string, unknown>;
-  }
-  return reject(where, 'an object', value);
+/** The value as a JSON object, or undefined for anything else (null, a list, a scalar). */
+export function mapOrNone(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
 }
 
-function readScalar(kind: ScalarKind, value: unknown, where: string): number | string | boolean | undefined {
-  if (value === undefined || value === null) return undefined;
-  switch (kind) {
-    case 'int':
-      if (typeof value === 'number' && Number.isInteger(value)) return value;
-      return reject(where, 'an integer', value);
-    case 'real':
-      // JSON.parse reads 100.0 as 100, so a whole number is a real too.
-      if (typeof value === 'number') return value;
-      return reject(where, 'a real', value);
-    case 'text':
-      if (typeof value === 'string') return value;
-      return reject(where, 'text', value);
-    case 'flag':
-      if (typeof value === 'boolean') return value;
-      return reject(where, 'a flag', value);
-  }
+/** The value as a JSON object; anything else counts as the empty object. */
+export function asJsonObject(value: unknown): Record<string, unknown> {
+  return mapOrNone(value) ?? {};
 }
 
-function readListValue<M>(kind: ListKind<M>, value: unknown, where: string): readonly M[] | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (!Array.isArray(value)) return reject(where, 'a list', value);
-  return value.map((item, i) => kind.element(asJsonObject(item, `${where}[${i}]`)));
+/** A server value read as a number: a finite number, or numeric text ("750.00"); else undefined. */
+export function numberOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  if (!NUMBER_TEXT.test(text)) return undefined;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : undefined;
 }
 
 /**
- * Reads every field of the schema, in order. A value of another kind throws a TypeError, so no
- * partial model is ever built. Missing lists are left for the model's constructor to fill.
+ * Reads one value as its kind; what cannot be read is absent. Numbers may come as numeric text,
+ * and a count with a fraction is kept as sent rather than dropped.
  */
-export function readFields<S extends Schema>(model: string, schema: S, json: unknown): FieldsInit<S> {
-  const object = asJsonObject(json, model);
+function readScalar(kind: ScalarKind, value: unknown): number | string | boolean | undefined {
+  if (value === undefined || value === null) return undefined;
+  switch (kind) {
+    case 'int': {
+      // Past 2^53 a whole number is no longer exact: a rounded id would name another record.
+      const number = numberOf(value);
+      return number !== undefined && Number.isInteger(number) && !Number.isSafeInteger(number)
+        ? undefined
+        : number;
+    }
+    case 'real':
+      return numberOf(value);
+    case 'text':
+      if (typeof value === 'string') return value;
+      return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+    case 'flag':
+      return typeof value === 'boolean' ? value : undefined;
+  }
+}
+
+/** The readable elements of a list: an element that is not an object, or that its reader refuses, is left out. */
+function readElements<M>(element: (json: Record<string, unknown>) => M, value: unknown): M[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const items: M[] = [];
+  for (const item of value as unknown[]) {
+    const map = mapOrNone(item);
+    if (!map) continue;
+    try {
+      items.push(element(map));
+    } catch {
+      // An element its reader cannot make is as unreadable as one of the wrong kind.
+    }
+  }
+  return items;
+}
+
+export function readInt(json: Record<string, unknown>, key: string): number | undefined {
+  return readScalar('int', valueAt(json, key)) as number | undefined;
+}
+
+export function readReal(json: Record<string, unknown>, key: string): number | undefined {
+  return readScalar('real', valueAt(json, key)) as number | undefined;
+}
+
+export function readText(json: Record<string, unknown>, key: string): string | undefined {
+  return readScalar('text', valueAt(json, key)) as string | undefined;
+}
+
+export function readFlag(json: Record<string, unknown>, key: string): boolean | undefined {
+  return readScalar('flag', valueAt(json, key)) as boolean | undefined;
+}
+
+/** A list field: its readable elements; empty when missing, null or not a list. */
+export function readList<M>(
+  json: Record<string, unknown>,
+  key: string,
+  element: (json: Record<string, unknown>) => M,
+): M[] {
+  return readElements(element, valueAt(json, key)) ?? [];
+}
+
+/** The readable elements of a list value (a reply's `data`); anything that is not a list is empty. */
+export function readItems<M>(value: unknown, element: (json: Record<string, unknown>) => M): M[] {
+  return readElements(element, value) ?? [];
+}
+
+/** A map field: undefined when missing or not an object. */
+export function readMap(json: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+  return mapOrNone(valueAt(json, key));
+}
+
+/**
+ * Reads every field of the schema, in order. A field that cannot be read is absent, so one field
+ * of the wrong kind never loses the rest; a `json` that is not an object reads as all absent.
+ * Missing lists are left for the model's constructor to fill.
+ */
+export function readFields<S extends Schema>(schema: S, json: unknown): FieldsInit<S> {
+  const object = asJsonObject(json);
   const fields: Record<string, unknown> = {};
   for (const [key, kind] of Object.entries(schema)) {
-    const where = `${model}.${key}`;
     const value = valueAt(object, key);
-    fields[key] =
-      typeof kind === 'string' ? readScalar(kind, value, where) : readListValue(kind, value, where);
+    fields[key] = typeof kind === 'string' ? readScalar(kind, value) : readElements(kind.element, value);
   }
   return fields as FieldsInit<S>;
 }
@@ -204,8 +249,8 @@ export interface ValueModel<S extends Schema> extends JsonModel<S>, ValueEquatab
 }
 
 export type JsonModelClass<S extends Schema, I> = (new (fields?: FieldsInit<S>) => Fields<S> & I) & {
-  /** Makes the model (of the class it is called on) from a JSON map; a field of the wrong kind throws. */
-  fromJson<T>(this: new (fields?: FieldsInit<S>) => T, json: Record<string, unknown>): T;
+  /** Makes the model (of the class it is called on) from a JSON map; unreadable fields are absent. */
+  fromJson<T>(this: new (fields?: FieldsInit<S>) => T, json: unknown): T;
 };
 
 function modelBase(
@@ -218,11 +263,8 @@ function modelBase(
   const noSpace = new Set(options.noSpace ?? []);
 
   return class Model {
-    static fromJson(
-      this: new (fields: Record<string, unknown>) => unknown,
-      json: Record<string, unknown>,
-    ): unknown {
-      return new this(readFields(name, schema, json));
+    static fromJson(this: new (fields: Record<string, unknown>) => unknown, json: unknown): unknown {
+      return new this(readFields(schema, json));
     }
 
     constructor(fields: Record<string, unknown> = {}) {

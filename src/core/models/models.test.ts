@@ -183,35 +183,32 @@ describe('reading by kind', () => {
     expect(Model.fromJson(json).toJson()[key]).toBe(value);
   });
 
-  it.each<[ModelType, Record<string, unknown>]>([
-    [Balance, { energy: 1.5 }],
-    [Balance, { amount: '12.5' }],
-    [Balance, { gold: true }],
-    [Profile, { isPasswordPay: 1 }],
-    [Profile, { isPasswordPay: 'true' }],
-    [Profile, { nickname: 5 }],
-    [ShopList, { price: 10.5 }],
-    [Task, { title: ['a'] }],
-    [SingInRecord, { ymd: '20240305' }],
-    [Home, { bannerList: {} }],
-    [Home, { bannerList: [1] }],
-    [Home, { shopList: [null] }],
-    [Home, { newsList: [[]] }],
-    [Home, { newsList: [{ id: 'x' }] }],
-    [SignInData, { total: 3 }],
-    [SignInData, { along: [{ amount: '1' }] }],
-    [Along, { amount: {} }],
-    [BannerList, { linkArguments: { id: 1 } }],
-  ])('%o rejects %j with a TypeError', (Model, json) => {
-    expect(() => Model.fromJson(json)).toThrow(TypeError);
+  it('reads a project row whose price is numeric text and whose count has a fraction, losing one field only', () => {
+    const project = Project.fromJson({
+      id: 201,
+      title: '充电桩',
+      price: '750.00',
+      buyMaxNum: 2.5,
+      level: {},
+    });
+    expect([project.id, project.title, project.price, project.buyMaxNum, project.level]).toEqual([
+      201,
+      '充电桩',
+      750,
+      2.5,
+      undefined,
+    ]);
   });
 
-  it('fails on a bad value after good ones, leaving no model', () => {
-    let built: Balance | undefined;
-    expect(() => {
-      built = Balance.fromJson({ amount: 1.5, freezeAmount: 0.5, energy: 'a' });
-    }).toThrow('Balance.energy: expected an integer, got text');
-    expect(built).toBeUndefined();
+  it('keeps the readable elements of a nested list', () => {
+    const home = Home.fromJson({ newsList: [{ id: 3 }, null, [], 'x', { id: 'x' }], bannerList: {} });
+    expect(home.newsList.map((news) => news.id)).toEqual([3, undefined]);
+    expect(home.bannerList).toEqual([]);
+  });
+
+  it('reads a reply that is not a map as the model with every field absent', () => {
+    expect(Balance.fromJson(null).equals(new Balance())).toBe(true);
+    expect(Home.fromJson([1]).equals(new Home())).toBe(true);
   });
 });
 

@@ -37,12 +37,15 @@ export type RecordMap = Record<string, unknown>;
 /**
  * A page showing one server record named by its route arguments: none close the page at once,
  * `id` 0 sends nothing and keeps the spinner, and the spinner goes `spinnerMs` after the reply,
- * whatever the reply was. Arguments that name no record show the not-found text.
+ * whatever the reply was; a request that brings none shows the retry line. Arguments that name no
+ * record, and a reply without a record map, show the not-found text.
  */
 export abstract class RecordPageController extends PageController {
   readonly id = ref(0);
   readonly detail: Ref<RecordMap> = valueRef<RecordMap>({});
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line in place of the record. */
+  readonly failed = ref(false);
   protected abstract readonly path: string;
   protected readonly spinnerMs: number = 500;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -88,11 +91,26 @@ export abstract class RecordPageController extends PageController {
 
   protected loadRecord(): Promise<void> {
     if (this.id.value === 0) return Promise.resolve();
-    return getJson(this.path, { id: this.id.value }, (reply) => {
-      this.clearLoadingLater();
-      if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
-      this.onRecordReply(reply);
-    });
+    return getJson(
+      this.path,
+      { id: this.id.value },
+      (reply) => {
+        this.clearLoadingLater();
+        if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
+        this.onRecordReply(reply);
+      },
+      () => {
+        this.loading.value = false;
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadRecord();
   }
 
   /** After the reply has been stored. */

@@ -35,6 +35,18 @@ describe('ControllerRegistry', () => {
     expect(r.find(Counter)).toBe(first);
   });
 
+  it('calls a waiter with the instance once its type is put, at once when it is there, never after a stop', () => {
+    const r = new ControllerRegistry();
+    const seen: string[] = [];
+    r.whenRegistered(Counter, (c) => seen.push(`later ${c.label}`));
+    const stop = r.whenRegistered(Counter, (c) => seen.push(`stopped ${c.label}`));
+    stop();
+    r.put(new Counter('a'));
+    r.put(new Counter('b'));
+    r.whenRegistered(Counter, (c) => seen.push(`now ${c.label}`));
+    expect(seen).toEqual(['later a', 'now a']);
+  });
+
   it('finds by exact type and says when a type is missing', () => {
     const r = new ControllerRegistry();
     r.put(new Other('o'));

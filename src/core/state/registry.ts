@@ -24,6 +24,7 @@ interface Registration {
 export class ControllerRegistry {
   private readonly byType = new Map<ControllerType<unknown>, Registration>();
   private readonly owners: Owner[] = [];
+  private readonly waiting = new Map<ControllerType<unknown>, Set<(instance: unknown) => void>>();
 
   put<T extends object>(instance: T, options: { owner?: Owner } = {}): T {
     const type = instance.constructor as ControllerType<unknown>;
@@ -34,6 +35,9 @@ export class ControllerRegistry {
     this.byType.set(type, registration);
     const controller = instance as Controller;
     controller.onInit?.();
+    const listeners = this.waiting.get(type);
+    this.waiting.delete(type);
+    for (const found of listeners ?? []) found(instance);
     afterFirstFrame(() => {
       if (!registration.closed && this.byType.get(type) === registration) controller.onReady?.();
     });
@@ -54,6 +58,27 @@ export class ControllerRegistry {
 
   tryFind<T>(type: ControllerType<T>): T | undefined {
     return this.byType.get(type)?.instance as T | undefined;
+  }
+
+  /**
+   * Calls `found` with the instance of `type`: at once when one is registered, else when one is
+   * put. The returned function stops the wait.
+   */
+  whenRegistered<T>(type: ControllerType<T>, found: (instance: T) => void): () => void {
+    const existing = this.byType.get(type);
+    if (existing && !existing.releasing) {
+      found(existing.instance as T);
+      return () => undefined;
+    }
+    const listener = (instance: unknown): void => found(instance as T);
+    let listeners = this.waiting.get(type);
+    if (!listeners) this.waiting.set(type, (listeners = new Set()));
+    listeners.add(listener);
+    const waiting = listeners;
+    return () => {
+      waiting.delete(listener);
+      if (waiting.size === 0 && this.waiting.get(type) === waiting) this.waiting.delete(type);
+    };
   }
 
   isRegistered(type: ControllerType<unknown>): boolean {

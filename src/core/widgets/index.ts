@@ -17,3 +17,5 @@ export * from './app-navigator';
 export { default as HtmlContent } from './HtmlContent.vue';
 export * from './layer-dialog';
 export * from './square-cropper';
+export * from './load-failed';
+export { default as LoadFailedView } from './LoadFailedView.vue';

@@ -16,15 +16,22 @@ function storedCopy(map: UserInfoMap): UserInfoMap {
   return copy;
 }
 
-/** Whether `Profile` can be made from the map: a field of the wrong kind makes it throw. */
+/** Whether the value can stand for a logged-in user: a map with at least one entry. */
 export function isProfileMap(map: unknown): map is UserInfoMap {
-  if (!isMap(map)) return false;
-  try {
-    Profile.fromJson(map);
-    return true;
-  } catch {
-    return false;
+  return isMap(map) && Object.keys(map).length > 0;
+}
+
+/**
+ * The map with each profile field as `Profile` reads it (numeric text as its number, an unreadable
+ * value left out), so screens reading the map and those reading the profile agree.
+ */
+export function mendUserInfo(map: UserInfoMap): UserInfoMap {
+  const mended = { ...map };
+  for (const [key, value] of Object.entries(Profile.fromJson(map).toJson())) {
+    if (value !== null) mended[key] = value;
+    else if (mended[key] !== null) delete mended[key];
   }
+  return mended;
 }
 
 /** Removes the stored user info and token, without waiting and without an event. */
@@ -44,8 +51,9 @@ export function onUserInfoReply(reply: ApiReply): UserInfoMap {
     return {};
   }
   if (!isProfileMap(reply.data)) return {};
-  void prefsSetJson('userInfo', storedCopy(reply.data));
-  return reply.data;
+  const map = mendUserInfo(reply.data);
+  void prefsSetJson('userInfo', storedCopy(map));
+  return map;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { shallowRef } from 'vue';
 
 import type { AppController } from '@/state/AppController';
-import { AccountMenu, GroupLevel } from '@/core/models';
+import { AccountMenu, GroupLevel, readItems } from '@/core/models';
 import { getJson } from '@/core/net';
 import type { RouteName } from '@/core/routes';
 import { navigation, watchSync } from '@/core/state';
@@ -64,11 +64,11 @@ export class MeTabController implements Controller {
     this.menu.value = accountMenuFor(this.app.profile.value?.newbieStatus === 1);
   }
 
-  /** A reply that is not a list of levels leaves both values as they were. */
+  /** A refused reply leaves both values as they were; one that is not a list has no levels. */
   loadGrowthLevels(): Promise<void> {
     return getJson('/user/user/vipList', {}, (reply) => {
-      if (reply.code !== 0 || !Array.isArray(reply.data)) return;
-      const levels = reply.data.map((item) => GroupLevel.fromJson(item as Record<string, unknown>));
+      if (reply.code !== 0) return;
+      const levels = readItems(reply.data, (item) => GroupLevel.fromJson(item));
       this.levels.value = levels;
       this.nextLevel.value = nextLevelOf(levels, this.app.profile.value?.level ?? 0);
     });

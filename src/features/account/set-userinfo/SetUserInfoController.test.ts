@@ -106,12 +106,12 @@ describe('the avatar', () => {
     expect([app.userInfoMap.value.avatar, c.avatarChanged.value]).toEqual([OLD_AVATAR, false]);
   });
 
-  it('a failed upload shows nothing and changes nothing', async () => {
+  it('an upload that fails on the network says "服务器请求失败" and changes nothing', async () => {
     api().misbehave('/user/user/editPortrait', { kind: 'status', status: 502 });
     const c = page();
     await c.pickAndUploadAvatar();
     expect(uploads()).toHaveLength(1);
     expect([app.userInfoMap.value.avatar, c.avatarChanged.value]).toEqual([OLD_AVATAR, false]);
-    expect(showErrorToast).not.toHaveBeenCalled();
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual([['服务器请求失败']]);
   });
 });

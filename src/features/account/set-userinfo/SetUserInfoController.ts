@@ -2,7 +2,7 @@ import { ref } from 'vue';
 
 import { AppController } from '@/state/AppController';
 import { fireUserInfoChanged } from '@/core/events';
-import { uploadFile } from '@/core/net';
+import { POST_FAILED_TEXT, uploadFile } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { IntentLatch, registry } from '@/core/state';
@@ -82,6 +82,7 @@ export class SetUserInfoController extends PageController {
     if (!cropped || cropped.size === 0) return;
     await uploadFile({ path: 'avatar.jpg', blob: cropped }, (body) => this.onAvatarUploaded(body), {
       path: AVATAR_UPLOAD_PATH,
+      onFailure: () => showErrorToast(POST_FAILED_TEXT),
     });
   }
 

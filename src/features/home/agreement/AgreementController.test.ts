@@ -1,8 +1,10 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
+import { requestsSettled } from '@/core/net';
 import { registry } from '@/core/state';
+import { LOAD_FAILED_TEXT } from '@/core/widgets';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -81,14 +83,20 @@ describe('the agreement controllers', () => {
     expect(page.find('.van-nav-bar__title').text()).toBe('...');
   });
 
-  it('keeps the spinner and "..." when no reply comes', async () => {
-    api().misbehave('/base/agreement/carAgreement', { kind: 'status', status: 502 });
+  it('ends the spinner with the retry line and "..." when no reply comes; a tap loads again', async () => {
+    api().misbehave('/base/agreement/carAgreement', { kind: 'status', status: 502, times: 1 });
     const c = started((app) => new CarAgreementController(app), false);
     await c.loadAgreement();
-    vi.advanceTimersByTime(AGREEMENT_SPINNER_MS * 4);
     const page = mount(AgreementPage, { props: { controller: c } });
-    expect(page.find('.van-loading').exists()).toBe(true);
+    await flushPromises();
+    expect(page.find('.van-loading').exists()).toBe(false);
+    expect(page.find('.load-failed').text()).toBe(LOAD_FAILED_TEXT);
     expect(page.find('.van-nav-bar__title').text()).toBe('...');
+    await page.find('.load-failed').trigger('click');
+    await requestsSettled();
+    vi.advanceTimersByTime(AGREEMENT_SPINNER_MS);
+    await flushPromises();
+    expect([page.find('.load-failed').exists(), c.title]).toEqual([false, '车主认证协议']);
   });
 
   it('a map whose title is not a text keeps "..." but shows its content', async () => {

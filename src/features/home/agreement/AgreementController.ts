@@ -21,6 +21,8 @@ export abstract class AgreementController extends PageController {
   abstract readonly path: string;
   readonly data: Ref<AgreementData> = valueRef<AgreementData>({});
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line. */
+  readonly failed = ref(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly app: AppController = registry.find(AppController)) {
@@ -43,13 +45,28 @@ export abstract class AgreementController extends PageController {
   }
 
   loadAgreement(): Promise<void> {
-    return getJson(this.path, {}, (reply) => {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+    return getJson(
+      this.path,
+      {},
+      (reply) => {
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          this.loading.value = false;
+        }, AGREEMENT_SPINNER_MS);
+        if (reply.code === 0) this.data.value = isMap(reply.data) ? reply.data : {};
+      },
+      () => {
         this.loading.value = false;
-      }, AGREEMENT_SPINNER_MS);
-      if (reply.code === 0) this.data.value = isMap(reply.data) ? reply.data : {};
-    });
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadAgreement();
   }
 
   /** The agreement's title once it has come, else "...". */

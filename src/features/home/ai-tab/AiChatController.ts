@@ -2,6 +2,7 @@ import { ref, shallowRef } from 'vue';
 import type { ShallowRef } from 'vue';
 
 import { LogoutEvent, onEvent } from '@/core/events';
+import { numberOf } from '@/core/models';
 import { getJson, postJson } from '@/core/net';
 import { watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
@@ -63,7 +64,8 @@ export class AiChatController implements Controller {
         // An item without a text has nothing to show.
         if (!isMap(item) || typeof item.content !== 'string') continue;
         const author = item.role === 'user' ? this.user : this.assistant;
-        const createdAt = Number.isSafeInteger(item.createTime) ? (item.createTime as number) : undefined;
+        const time = numberOf(item.createTime);
+        const createdAt = Number.isSafeInteger(time) ? time : undefined;
         list = [newMessage(author, item.content, createdAt), ...list];
       }
       this.messages.value = list;

@@ -87,7 +87,7 @@ describe('the newcomer guide', () => {
     expect(page.find('.guide-page__empty-text').text()).toBe('暂无数据');
   });
 
-  it('without categories sends no question request and keeps the spinner', async () => {
+  it('without categories sends no question request and shows the empty view', async () => {
     api().state.content.guideCategories = [];
     const c = new GuideController();
     await c.loadGuideCategories();
@@ -95,8 +95,9 @@ describe('the newcomer guide', () => {
     const page = mount(GuidePage, { props: { controller: c } });
     expect([itemRequests(), c.loading.value, page.find('.guide-page__categories').exists()]).toEqual([
       [],
-      true,
+      false,
       false,
     ]);
+    expect(page.find('.guide-page__empty-text').text()).toBe('暂无数据');
   });
 });

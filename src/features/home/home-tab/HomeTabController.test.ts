@@ -99,16 +99,16 @@ describe('HomeTabController loads', () => {
     await vi.waitFor(() => expect(c.projects.value).toEqual([]));
   });
 
-  it('a home reply with another code, or data of the wrong shape, keeps the previous payload', async () => {
+  it('a home reply with another code keeps the previous payload; data of the wrong kind counts as empty', async () => {
     const c = started();
     await vi.waitFor(() => expect(c.homeData).not.toBeNull());
     const before = c.homeData;
     api().misbehave(HOME, { kind: 'code', code: 500, msg: '系统繁忙', times: 1 });
     await c.loadHome();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(c.homeData).toBe(before);
     api().state.home = [] as never;
     await c.loadHome();
-    expect(c.homeData).toBe(before);
+    expect(c.homeData).toMatchObject({ bannerList: [], newsList: [], shopList: [] });
   });
 
   it('a payload without lists gives five empty lists', async () => {

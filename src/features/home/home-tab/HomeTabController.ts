@@ -2,7 +2,7 @@ import { effectScope, ref, shallowRef } from 'vue';
 import type { EffectScope, Ref } from 'vue';
 
 import type { RouteName } from '@/core/routes';
-import { asJsonObject, Home, HomesMenu, Project } from '@/core/models';
+import { Home, HomesMenu, Project, readItems } from '@/core/models';
 import { getJson } from '@/core/net';
 import { navigation, registry, valueRef, watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
@@ -68,7 +68,7 @@ export class HomeTabController implements Controller {
   loadHome(): Promise<void> {
     return getJson('/base/base/home', {}, (reply) => {
       if (reply.code !== 0) return;
-      this.home.value = Home.fromJson(asJsonObject(reply.data, 'home'));
+      this.home.value = Home.fromJson(reply.data);
     });
   }
 
@@ -84,8 +84,7 @@ export class HomeTabController implements Controller {
         this.projects.value = [];
         return;
       }
-      if (!Array.isArray(reply.data)) throw new TypeError('projects: expected a list');
-      this.projects.value = reply.data.map((item) => Project.fromJson(asJsonObject(item, 'project')));
+      this.projects.value = readItems(reply.data, (row) => Project.fromJson(row));
     });
   }
 

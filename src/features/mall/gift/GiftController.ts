@@ -20,6 +20,8 @@ export type GiftMap = ListRow;
 export class GiftController extends PageController {
   readonly gifts = shallowRef<GiftMap[]>([]);
   readonly loading = ref(true);
+  /** The list request brought no reply and no gift is shown: the retry line. */
+  readonly failed = ref(false);
   /** The text typed into the open code dialog; each dialog starts empty, as its field does. */
   welfareCode = '';
   protected readonly visit: PageVisit = { route: '/gift' };
@@ -37,10 +39,19 @@ export class GiftController extends PageController {
 
   loadGiftList(): Promise<void> {
     this.loading.value = true;
-    return getJson('/energy/gift/selectGift', null, (reply) => {
-      this.gifts.value = rowsOf(reply.data);
-      this.loading.value = false;
-    });
+    this.failed.value = false;
+    return getJson(
+      '/energy/gift/selectGift',
+      null,
+      (reply) => {
+        this.gifts.value = rowsOf(reply.data);
+        this.loading.value = false;
+      },
+      () => {
+        this.loading.value = false;
+        this.failed.value = this.gifts.value.length === 0;
+      },
+    );
   }
 
   /** A tap on a gift: login, real-name verification, then the welfare-code dialog. */

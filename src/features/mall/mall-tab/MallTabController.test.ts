@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { requestsSettled } from '@/core/net';
 import { useFakeApi } from '@/test-support/fake-api';
@@ -63,12 +63,13 @@ describe('the mall tab', () => {
     expect(state(list)).toEqual({ count: 10, page: 2, hasMore: false, loading: false });
   });
 
-  it('without categories asks for no goods and keeps its spinner, until a pull asks for category 0', async () => {
+  it('without categories asks for no goods and shows the empty list, until a pull asks for category 0', async () => {
     api().state.mall.categories = [];
     const c = await started();
-    expect([goodsRequests(), c.mall.value]).toEqual([[], null]);
+    await vi.waitFor(() => expect(c.mall.value).not.toBeNull());
+    expect(goodsRequests()).toEqual([]);
     const list = await c.ready();
-    expect(list.loading.value).toBe(true);
+    expect([list.loading.value, list.listLoading.value]).toEqual([true, false]);
     await list.onMallScroll();
     expect(goodsRequests()).toEqual([]);
 

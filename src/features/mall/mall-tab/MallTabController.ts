@@ -23,6 +23,8 @@ export class MallTabController implements Controller {
   readonly cateId = ref(0);
   /** The paged goods of the selected category, once their code is there. */
   readonly mall = shallowRef<MallGoodsList | null>(null);
+  /** The categories' request brought no reply: the retry line in place of the goods. */
+  readonly categoriesFailed = ref(false);
   private loaded: Promise<MallGoodsList> | null = null;
 
   onInit(): void {
@@ -30,19 +32,28 @@ export class MallTabController implements Controller {
   }
 
   loadMallCategories(): Promise<void> {
-    return getJson('/energy/shop/selectCateList', null, (reply) => {
-      const rows = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
-      // A category without an integer id could never be asked for.
-      const categories = rows.flatMap((row): MallCategory[] =>
-        Number.isInteger(row.id)
-          ? [{ id: row.id as number, name: typeof row.name === 'string' ? row.name : '' }]
-          : [],
-      );
-      this.categories.value = categories;
-      if (categories.length === 0) return;
-      this.cateId.value = categories[0]!.id;
-      return this.withList((list) => list.loadMallGoods({ refresh: true }));
-    });
+    this.categoriesFailed.value = false;
+    return getJson(
+      '/energy/shop/selectCateList',
+      null,
+      (reply) => {
+        const rows = Array.isArray(reply.data) ? reply.data.filter(isMap) : [];
+        // A category without an integer id could never be asked for.
+        const categories = rows.flatMap((row): MallCategory[] =>
+          Number.isInteger(row.id)
+            ? [{ id: row.id as number, name: typeof row.name === 'string' ? row.name : '' }]
+            : [],
+        );
+        this.categories.value = categories;
+        // No category, no goods: the list is made only to show its empty view.
+        if (categories.length === 0) return this.withList(() => Promise.resolve());
+        this.cateId.value = categories[0]!.id;
+        return this.withList((list) => list.loadMallGoods({ refresh: true }));
+      },
+      () => {
+        this.categoriesFailed.value = this.categories.value.length === 0;
+      },
+    );
   }
 
   /** The goods list, made on the first call; a failed load of its code is tried again on the next. */

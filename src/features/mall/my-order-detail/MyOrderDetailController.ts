@@ -18,6 +18,8 @@ export class MyOrderDetailController extends PageController {
   readonly detail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly orderId = ref('');
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line. */
+  readonly failed = ref(false);
   private opened = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   protected readonly visit: PageVisit = { route: '/my_order_detail', enter: 'manual' };
@@ -50,12 +52,27 @@ export class MyOrderDetailController extends PageController {
 
   loadExchangeOrderDetail(): Promise<void> {
     if (this.orderId.value === '') return Promise.resolve();
-    return getJson('/energy/shop/orderDetail', { orderId: this.orderId.value }, (reply) => {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+    return getJson(
+      '/energy/shop/orderDetail',
+      { orderId: this.orderId.value },
+      (reply) => {
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          this.loading.value = false;
+        }, SHOW_DELAY_MS);
+        if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
+      },
+      () => {
         this.loading.value = false;
-      }, SHOW_DELAY_MS);
-      if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
-    });
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadExchangeOrderDetail();
   }
 }

@@ -32,6 +32,8 @@ export abstract class ExchangeOrdersController implements Controller {
   readonly orders = shallowRef<ExchangeOrder[]>([]);
   /** Until the first reply; a reload shows no spinner. */
   readonly loading = ref(true);
+  /** The request brought no reply and no order is shown: the retry line. */
+  readonly failed = ref(false);
   private stop: (() => void) | null = null;
 
   onInit(): void {
@@ -49,11 +51,27 @@ export abstract class ExchangeOrdersController implements Controller {
   /** An empty page leaves the list as it is, on a reload too; the reply's code is not tested. */
   loadExchangeOrders({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
     const params = { page: this.page.value, limit: this.limit.value, status: this.status };
-    return getJson('/energy/shop/myOrder', params, (reply) => {
-      const rows = rowsOf(reply.data);
-      if (rows.length > 0) this.orders.value = refresh ? rows : [...this.orders.value, ...rows];
-      this.loading.value = false;
-    });
+    return getJson(
+      '/energy/shop/myOrder',
+      params,
+      (reply) => {
+        const rows = rowsOf(reply.data);
+        if (rows.length > 0) this.orders.value = refresh ? rows : [...this.orders.value, ...rows];
+        this.loading.value = false;
+        this.failed.value = false;
+      },
+      () => {
+        this.loading.value = false;
+        this.failed.value = this.orders.value.length === 0;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadExchangeOrders({ refresh: true });
   }
 }
 

@@ -21,6 +21,8 @@ export class ShopDetailController extends PageController {
   readonly goodsId = ref(0);
   readonly goodsDetail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line. */
+  readonly failed = ref(false);
   private opened = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   protected readonly visit: PageVisit = { route: '/shop_detail', enter: 'manual' };
@@ -56,13 +58,28 @@ export class ShopDetailController extends PageController {
 
   loadGoodsDetail(): Promise<void> {
     if (this.goodsId.value === 0) return Promise.resolve();
-    return getJson('/energy/shop/detail', { id: this.goodsId.value }, (reply) => {
-      this.timer = setTimeout(() => {
-        this.timer = null;
+    return getJson(
+      '/energy/shop/detail',
+      { id: this.goodsId.value },
+      (reply) => {
+        this.timer = setTimeout(() => {
+          this.timer = null;
+          this.loading.value = false;
+        }, SHOW_DELAY_MS);
+        if (reply.code === 0 && isMap(reply.data)) this.goodsDetail.value = reply.data;
+      },
+      () => {
         this.loading.value = false;
-      }, SHOW_DELAY_MS);
-      if (reply.code === 0 && isMap(reply.data)) this.goodsDetail.value = reply.data;
-    });
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadGoodsDetail();
   }
 
   /** "立即兑换": login, then coins, then money; the confirmation gets the detail map itself. */

@@ -184,7 +184,7 @@ describe('life payments', () => {
     expect(lifePayStatus(status)).toEqual({ text, color });
   });
 
-  it.each([[4], [0], [null], ['1']])('status %o has no label', (status) => {
+  it.each([[4], [0], [null], ['x'], [1.5]])('status %o has no label', (status) => {
     expect(lifePayStatus(status)).toBeNull();
   });
 

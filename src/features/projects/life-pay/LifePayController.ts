@@ -3,6 +3,7 @@ import { ref, shallowRef } from 'vue';
 import { fireBalanceChanged } from '@/core/events';
 import { rowsOf } from '@/core/list';
 import type { ListRow } from '@/core/list';
+import { numberOf } from '@/core/models';
 import { exactText, lt, moneyText } from '@/core/money';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
@@ -30,7 +31,8 @@ const STATUS: Readonly<Record<number, LifePayStatus>> = {
 };
 
 export function lifePayStatus(status: unknown): LifePayStatus | null {
-  return typeof status === 'number' && Object.hasOwn(STATUS, status) ? STATUS[status] : null;
+  const code = numberOf(status);
+  return code !== undefined && Object.hasOwn(STATUS, code) ? STATUS[code as keyof typeof STATUS] : null;
 }
 
 /** An amount as it is charged, without trailing zeros: 100 and 100.0 are "100", 0.4 is "0.4". */

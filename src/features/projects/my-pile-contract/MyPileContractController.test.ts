@@ -81,7 +81,7 @@ describe('the contract text', () => {
     ]);
   });
 
-  it.each([[174226320000], [undefined], ['1742263200']])('a stamp %o gives an empty date', (stamp) => {
+  it.each([[174226320000], [undefined], ['17422632x']])('a stamp %o gives an empty date', (stamp) => {
     expect(contractDateText(stamp)).toBe('');
   });
 });

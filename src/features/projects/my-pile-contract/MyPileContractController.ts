@@ -1,6 +1,7 @@
 import { computed } from 'vue';
 import type { ComputedRef, Ref } from 'vue';
 
+import { numberOf } from '@/core/models';
 import { getJson } from '@/core/net';
 import { valueRef } from '@/core/state';
 import type { Controller, RouteEntry } from '@/core/state';
@@ -14,10 +15,11 @@ export type PileContract = Record<string, unknown>;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A contract date: "2025年03月18日" in local time, "" unless the stamp has 10 or 13 digits. */
-export function contractDateText(timestamp: unknown): string {
-  const digits = typeof timestamp === 'number' && Number.isInteger(timestamp) ? String(timestamp).length : 0;
-  if (digits !== 10 && digits !== 13) return '';
-  const d = new Date(digits === 10 ? (timestamp as number) * 1000 : (timestamp as number));
+export function contractDateText(value: unknown): string {
+  const timestamp = numberOf(value);
+  const digits = timestamp !== undefined && Number.isInteger(timestamp) ? String(timestamp).length : 0;
+  if (timestamp === undefined || (digits !== 10 && digits !== 13)) return '';
+  const d = new Date(digits === 10 ? timestamp * 1000 : timestamp);
   return `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日`;
 }
 

@@ -143,9 +143,10 @@ describe('the detail texts', () => {
     const moment = new Date(2025, 2, 18, 9, 5, 7).getTime();
     expect(takeTimeText(moment)).toBe('2025-03-18 09:05:07');
     expect(takeTimeText(Math.floor(moment / 1000))).toBe('2025-03-18 09:05:07');
+    expect(takeTimeText(String(moment))).toBe('2025-03-18 09:05:07');
   });
 
-  it.each([[174226320], [17422632000000], [undefined], ['1742263200']])('%o is "未知时间"', (time) => {
+  it.each([[174226320], [17422632000000], [undefined], ['17422632x']])('%o is "未知时间"', (time) => {
     expect(takeTimeText(time)).toBe('未知时间');
   });
 });

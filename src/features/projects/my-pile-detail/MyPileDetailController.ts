@@ -1,6 +1,7 @@
 import { ref } from 'vue';
 import type { Ref } from 'vue';
 
+import { numberOf } from '@/core/models';
 import { exactText, moneyText, sub } from '@/core/money';
 import { getJson } from '@/core/net';
 import { PageController } from '@/core/page';
@@ -21,10 +22,11 @@ export type PileOrderDetail = Record<string, unknown>;
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
 /** A take's time as local "2025-03-18 09:05:07"; "未知时间" unless it has 10 or 13 digits. */
-export function takeTimeText(timestamp: unknown): string {
-  const digits = typeof timestamp === 'number' && Number.isInteger(timestamp) ? String(timestamp).length : 0;
-  if (digits !== 10 && digits !== 13) return '未知时间';
-  const d = new Date(digits === 10 ? (timestamp as number) * 1000 : (timestamp as number));
+export function takeTimeText(value: unknown): string {
+  const timestamp = numberOf(value);
+  const digits = timestamp !== undefined && Number.isInteger(timestamp) ? String(timestamp).length : 0;
+  if (timestamp === undefined || (digits !== 10 && digits !== 13)) return '未知时间';
+  const d = new Date(digits === 10 ? timestamp * 1000 : timestamp);
   const date = `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
   return `${date} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
@@ -81,6 +83,8 @@ export class MyPileDetailController extends PageController {
   readonly orderId = ref('');
   /** Cleared 500 ms after the reply, whatever it said. */
   readonly loading = ref(true);
+  /** The request brought no reply: the retry line. */
+  readonly failed = ref(false);
   private opened = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -120,13 +124,28 @@ export class MyPileDetailController extends PageController {
 
   loadPileOrderDetail(): Promise<void> {
     if (this.orderId.value === '') return Promise.resolve();
-    return getJson('/ying/car/myCarDetail', { orderId: this.orderId.value }, (reply) => {
-      this.settleTimer = setTimeout(() => {
-        this.settleTimer = null;
+    return getJson(
+      '/ying/car/myCarDetail',
+      { orderId: this.orderId.value },
+      (reply) => {
+        this.settleTimer = setTimeout(() => {
+          this.settleTimer = null;
+          this.loading.value = false;
+        }, DETAIL_SETTLE_MS);
+        if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
+      },
+      () => {
         this.loading.value = false;
-      }, DETAIL_SETTLE_MS);
-      if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
-    });
+        this.failed.value = true;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadPileOrderDetail();
   }
 
   get isEmpty(): boolean {

@@ -74,12 +74,12 @@ describe('"/my_pile"', () => {
   it.each([
     ['a reply without data', { kind: 'code', code: 500, msg: '系统繁忙' } as const, false],
     ['no reply', { kind: 'status', status: 502 } as const, true],
-  ])('%s: no orders, spinner %s', async (_case, behaviour, loading) => {
+  ])('%s: no orders, no spinner, the retry line %s', async (_case, behaviour, failed) => {
     api().misbehave('/ying/car/myCarList', behaviour);
     const c = new MyPileEndedController();
     c.onInit();
     await requestsSettled();
-    expect([c.orders.value, c.loading.value]).toEqual([[], loading]);
+    expect([c.orders.value, c.loading.value, c.failed.value]).toEqual([[], false, failed]);
   });
 });
 

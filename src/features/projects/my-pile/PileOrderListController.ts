@@ -17,8 +17,10 @@ export abstract class PileOrderListController implements Controller {
   /** Never changed: the server's first page is page 0 here. */
   readonly page = ref(0);
   readonly orders = shallowRef<PileOrder[]>([]);
-  /** Until the reply has come; a request without a reply leaves the spinner. */
+  /** Until the reply, or the failure, has come. */
   readonly loading = ref(true);
+  /** The request brought no reply and no order is shown: the retry line. */
+  readonly failed = ref(false);
 
   protected abstract readonly status: 1 | 2;
   /** The badge of the tab's cards, whatever the order says. */
@@ -31,11 +33,27 @@ export abstract class PileOrderListController implements Controller {
   /** The reply's code is not tested: without `data` the tab is empty. */
   protected loadPileOrders(): Promise<void> {
     const params = { page: this.page.value, limit: this.limit.value, status: this.status };
-    return getJson('/ying/car/myCarList', params, (reply) => {
-      const rows = rowsOf(reply.data);
-      if (rows.length > 0) this.orders.value = [...this.orders.value, ...rows];
-      this.loading.value = false;
-    });
+    return getJson(
+      '/ying/car/myCarList',
+      params,
+      (reply) => {
+        const rows = rowsOf(reply.data);
+        if (rows.length > 0) this.orders.value = [...this.orders.value, ...rows];
+        this.loading.value = false;
+        this.failed.value = false;
+      },
+      () => {
+        this.loading.value = false;
+        this.failed.value = this.orders.value.length === 0;
+      },
+    );
+  }
+
+  /** The retry line's tap. */
+  retry(): void {
+    this.failed.value = false;
+    this.loading.value = true;
+    void this.loadPileOrders();
   }
 }
 

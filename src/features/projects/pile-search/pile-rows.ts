@@ -1,3 +1,4 @@
+import { numberOf } from '@/core/models';
 import { cutText, exactText, fixedText, mul, ratio, readAmount, sub, wholeText } from '@/core/money';
 
 /** A row of "/ying/pile/select": a lease offer or a charging site, read by key. */
@@ -50,7 +51,7 @@ export function pileLeaseTexts(row: PileRow): PileLeaseTexts {
     price: exactText(row.compPrice, '--'),
     days: days === null ? '--' : exactText(days),
     each: exactText(row.eachAmount),
-    progress: typeof row.progress === 'number' ? row.progress : 0,
+    progress: numberOf(row.progress) ?? 0,
     progressStr: typeof row.progressStr === 'string' ? row.progressStr : '0%',
     soldOut: isSoldOut(row),
   };

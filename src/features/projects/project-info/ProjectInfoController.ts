@@ -73,6 +73,10 @@ export function projectInfoTexts(p: Project): ProjectInfoTexts {
 export class ProjectInfoController extends PageController {
   id = 0;
   readonly project = shallowRef<Project | null>(null);
+  /** A reply came without a project: the not-found text. */
+  readonly missing = ref(false);
+  /** The request brought no reply and no project is shown: the retry line. */
+  readonly failed = ref(false);
   readonly quantity = ref(0);
   /** The stepper's text, kept in step with `quantity`. */
   readonly quantityText = ref('');
@@ -118,12 +122,24 @@ export class ProjectInfoController extends PageController {
   }
 
   loadProjectInfo(): Promise<void> {
-    return getJson('/ying/car/detail', { id: this.id }, (reply) => {
-      if (reply.code !== 0 || !isMap(reply.data)) return;
-      const project = Project.fromJson(reply.data);
-      this.project.value = project;
-      this.setQuantity(project.buyMinNum ?? 1);
-    });
+    this.failed.value = false;
+    return getJson(
+      '/ying/car/detail',
+      { id: this.id },
+      (reply) => {
+        if (reply.code !== 0 || !isMap(reply.data)) {
+          this.missing.value = this.project.value === null;
+          return;
+        }
+        const project = Project.fromJson(reply.data);
+        this.project.value = project;
+        this.missing.value = false;
+        this.setQuantity(project.buyMinNum ?? 1);
+      },
+      () => {
+        this.failed.value = this.project.value === null;
+      },
+    );
   }
 
   /** Shares may be bought: the project names a maximum other than 0. */

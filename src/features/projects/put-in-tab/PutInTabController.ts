@@ -26,17 +26,25 @@ export class PutInTabController {
   /** One page of "/ying/car/select": a refresh replaces the list, otherwise the page is appended. */
   loadPutInList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     // The reply's code is not tested: a refused page is an empty one.
-    return getJson('/ying/car/select', { page: this.page.value, limit: this.limit.value }, (reply) => {
-      const rows = rowsOf(reply.data);
-      this.items.value = isRefresh ? rows : [...this.items.value, ...rows];
-      if (rows.length < this.limit.value) {
-        this.hasMore.value = false;
-      } else {
-        this.page.value += 1;
-        this.hasMore.value = true;
-      }
-      this.loading.value = false;
-    });
+    return getJson(
+      '/ying/car/select',
+      { page: this.page.value, limit: this.limit.value },
+      (reply) => {
+        const rows = rowsOf(reply.data);
+        this.items.value = isRefresh ? rows : [...this.items.value, ...rows];
+        if (rows.length < this.limit.value) {
+          this.hasMore.value = false;
+        } else {
+          this.page.value += 1;
+          this.hasMore.value = true;
+        }
+        this.loading.value = false;
+      },
+      // No reply: the rows stay, the load ends.
+      () => {
+        this.loading.value = false;
+      },
+    );
   }
 
   /** The pull-to-refresh of its page: from page 1, replacing the rows. */

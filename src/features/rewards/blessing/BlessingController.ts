@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
+import { numberOf } from '@/core/models';
 import { gt, toDecimal } from '@/core/money';
 import type { Decimal } from '@/core/money';
 import { PageController } from '@/core/page';
@@ -65,8 +66,8 @@ export class BlessingController extends PageController {
     return getJson('/user/blessing/findConf', null, (reply) => {
       if (reply.code !== 0 || !isFilled(reply.data)) return;
       this.blessingConfig.value = reply.data;
-      const userNum = reply.data.userNum;
-      if (Number.isInteger(userNum) && (userNum as number) > 0) this.userNum.value = userNum as number;
+      const userNum = numberOf(reply.data.userNum);
+      if (userNum !== undefined && Number.isInteger(userNum) && userNum > 0) this.userNum.value = userNum;
       void this.loadMyBlessing();
     });
   }
@@ -76,7 +77,7 @@ export class BlessingController extends PageController {
       if (reply.code !== 0 || !isFilled(reply.data)) return;
       const { cardTypes, amount } = reply.data;
       if (Array.isArray(cardTypes) && cardTypes.length > 0) {
-        const owned = cardTypes.filter((n): n is number => Number.isInteger(n));
+        const owned = cardTypes.map(numberOf).filter((n): n is number => Number.isInteger(n));
         this.cardTypes.value = owned;
         this.ownedCount.value = owned.length;
       }

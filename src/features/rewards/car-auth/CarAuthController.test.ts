@@ -114,8 +114,8 @@ describe('the car authentication page', () => {
   });
 
   it.each<[string, unknown]>([
-    ['has no integer status', { carNumber: '沪A1' }],
-    ['has a text status', { status: '1', carNumber: '沪A1' }],
+    ['has no status', { carNumber: '沪A1' }],
+    ['has a status that is no number', { status: 'x', carNumber: '沪A1' }],
   ])('a reply that %s replaces the info but neither the status nor asks for the reward', async (_, info) => {
     loggedIn({ carAuthStatus: 0 });
     api().state.rewards.carAuth[10001] = info as never;
@@ -235,6 +235,16 @@ describe('the licence photo', () => {
       { fields: ['file'], fileName: 'licence.jpg' },
     ]);
     expect(c.licenceImage.value).toMatch(/\/static\/uploads\/1\.jpg$/);
+  });
+
+  it('an upload that fails on the network says "服务器请求失败" and keeps the placeholder', async () => {
+    loggedIn();
+    vi.mocked(pickPhotos).mockResolvedValue([photo]);
+    api().misbehave('/user/upload/file', { kind: 'status', status: 502 });
+    const { c } = await opened();
+    await c.pickLicencePhoto('album');
+    expect(vi.mocked(showErrorToast).mock.calls).toEqual([['服务器请求失败']]);
+    expect(c.licenceImage.value).toBe('');
   });
 
   it.each<[string, () => void, string | null]>([

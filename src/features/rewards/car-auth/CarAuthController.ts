@@ -4,7 +4,8 @@ import type { Ref, ShallowRef } from 'vue';
 import { fireBalanceChanged } from '@/core/events';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { getJson, isApiReply, postJson, uploadFile } from '@/core/net';
+import { numberOf } from '@/core/models';
+import { getJson, isApiReply, POST_FAILED_TEXT, postJson, uploadFile } from '@/core/net';
 import { IntentLatch, navigation, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
@@ -80,9 +81,9 @@ export class CarAuthController extends PageController {
   }
 
   override onInit(): void {
-    const known = this.app.userInfoMap.value.carAuthStatus;
+    const known = numberOf(this.app.userInfoMap.value.carAuthStatus);
     // Logged out (a server link) there is no status: the form shows.
-    if (Number.isInteger(known)) this.carStatus.value = known as number;
+    if (known !== undefined && Number.isInteger(known)) this.carStatus.value = known;
     void this.loadCarAuthInfo();
     this.promptTimer = setTimeout(() => {
       this.promptTimer = null;
@@ -108,8 +109,9 @@ export class CarAuthController extends PageController {
       const info = isMap(reply.data) ? reply.data : {};
       this.authInfo.value = info;
       if (Object.keys(info).length > 0) {
-        if (!Number.isInteger(info.status)) return;
-        this.carStatus.value = info.status as number;
+        const status = numberOf(info.status);
+        if (status === undefined || !Number.isInteger(status)) return;
+        this.carStatus.value = status;
       }
       return this.loadCarRewardReceived();
     });
@@ -228,7 +230,9 @@ export class CarAuthController extends PageController {
     }
     if (!photo) return;
     showLoading();
-    await uploadFile({ path: photo.name, blob: photo.blob }, (body) => this.onLicenceUploaded(body));
+    await uploadFile({ path: photo.name, blob: photo.blob }, (body) => this.onLicenceUploaded(body), {
+      onFailure: () => showErrorToast(POST_FAILED_TEXT),
+    });
   }
 
   /** The upload reply comes without the envelope check. */

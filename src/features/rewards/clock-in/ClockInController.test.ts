@@ -12,7 +12,7 @@ import { AppController } from '@/state/AppController';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
-import type { StepCounterService } from '../step-counter/StepCounterService';
+import { StepCounterService } from '../step-counter/StepCounterService';
 import { ClockInController, mascotAssetPath, mascotStateFor } from './ClockInController';
 
 /** Replies of fake-api may take a while on a loaded machine. */
@@ -84,6 +84,21 @@ describe('the mascot state', () => {
 });
 
 describe('opening the step-gold page', () => {
+  it('before the step counter is registered, follows its steps once it is', async () => {
+    const c = registry.withOwner(7, () => registry.put(new ClockInController(app)));
+    const service = Object.assign(Object.create(StepCounterService.prototype) as StepCounterService, {
+      steps: ref(0),
+    });
+    registry.put(service, { owner: 7 });
+    service.steps.value = 4321;
+    expect(c.steps.value).toBe(4321);
+    await vi.waitFor(() => expect(requestsTo('/energy/stepGold/myClock')).toHaveLength(1), REPLY);
+    await flushPromises();
+    registry.release(7);
+    service.steps.value = 5000;
+    expect(c.steps.value).toBe(4321);
+  });
+
   it('with 0 steps sends no report, takes the counts and reports the visit', async () => {
     at(15);
     const { c } = await opened(0);

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { ClockType, IPState } from '@/core/models';
+import { ClockType, IPState, numberOf } from '@/core/models';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson, postJson } from '@/core/net';
@@ -41,8 +41,8 @@ export function mascotAssetPath(state: IPState, extension: 'atlas' | 'json'): st
 }
 
 function countOf(data: Record<string, unknown>, key: string): number {
-  const value = data[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : 0;
+  const value = numberOf(data[key]);
+  return value !== undefined && Number.isInteger(value) ? value : 0;
 }
 
 /** The step-gold page "/clock_in": today's steps, the day's check-ins and the mascot. */
@@ -94,15 +94,19 @@ export class ClockInController extends PageController {
     void this.loadMascotAnimation();
     this.stops.push(watchSync(this.mascotState, () => void this.loadMascotAnimation()));
     void this.loadMyClock();
-    const service = this.stepCounter;
-    if (service) {
-      this.steps.value = service.steps.value;
-      this.stops.push(watchSync(service.steps, (steps) => (this.steps.value = steps)));
-    }
+    // Opened right after start, the counter may not be registered yet: its steps are followed once it is.
+    if (this.stepCounter) this.followSteps(this.stepCounter);
+    else this.stops.push(registry.whenRegistered(StepCounterService, (service) => this.followSteps(service)));
     // Once per opening, with the steps of this moment.
     if (this.steps.value > 0) {
       void postJson('/energy/stepGold/report', { num: this.counterValue }, () => undefined);
     }
+  }
+
+  private followSteps(service: StepCounterService): void {
+    if (this.closed) return;
+    this.steps.value = service.steps.value;
+    this.stops.push(watchSync(service.steps, (steps) => (this.steps.value = steps)));
   }
 
   loadMyClock(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { SignInData, SingInRecord } from '@/core/models';
+import { numberOf, readItems, SignInData, SingInRecord } from '@/core/models';
 import type { Along, Task } from '@/core/models';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
@@ -79,9 +79,7 @@ export class SignInController extends PageController {
     }
     return getJson('/user/signIn/selectRecord', null, (reply) => {
       if (reply.code !== 0) return;
-      const list = reply.data ?? [];
-      if (!Array.isArray(list)) return;
-      this.records.value = list.map((item) => SingInRecord.fromJson(item as Record<string, unknown>));
+      this.records.value = readItems(reply.data, (item) => SingInRecord.fromJson(item));
       this.computeSignInState();
       return this.loadGoldTaskCount();
     });
@@ -90,9 +88,9 @@ export class SignInController extends PageController {
   loadGoldTaskCount(): Promise<void> {
     if (!this.app.isLogin.value) return Promise.resolve();
     return getJson('/user/task/countGoldTask', null, (reply) => {
-      const count = reply.code === 0 ? (reply.data ?? 0) : 0;
+      const count = reply.code === 0 ? (numberOf(reply.data ?? 0) ?? 0) : 0;
       // Three tasks make a round: 4 shows as 0, 5 as 1.
-      this.goldTaskCount.value = Number.isInteger(count) ? (((count as number) % 4) + 4) % 4 : 0;
+      this.goldTaskCount.value = Number.isInteger(count) ? ((count % 4) + 4) % 4 : 0;
     });
   }
 
@@ -176,14 +174,8 @@ export class SignInController extends PageController {
     void navigation.push('/link_h5', task.taskDescImg ?? '');
   }
 
-  /** A configuration that does not read as one counts as a refused reply. */
+  /** A configuration that is not a map counts as a refused reply. */
   private readConfig(data: unknown): SignInData | null {
-    if (!isMap(data)) return null;
-    try {
-      return SignInData.fromJson(data);
-    } catch (error) {
-      console.warn('sign-in configuration not readable', error);
-      return null;
-    }
+    return isMap(data) ? SignInData.fromJson(data) : null;
   }
 }

@@ -9,7 +9,8 @@ describe('recordStatusLabel', () => {
     [3, { text: '处理中', color: '#FF9800' }],
     [0, null],
     [4, null],
-    ['1', null],
+    ['1', { text: '成功', color: '#1DBB81' }],
+    ['x', null],
     [undefined, null],
   ])('status %j: %j', (status, label) => {
     expect(recordStatusLabel(status)).toEqual(label);

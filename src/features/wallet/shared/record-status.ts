@@ -1,3 +1,5 @@
+import { numberOf } from '@/core/models';
+
 /** The status label of a recharge or withdrawal record. */
 export interface RecordStatusLabel {
   text: string;
@@ -12,5 +14,6 @@ const LABELS: Record<number, RecordStatusLabel> = {
 
 /** 1 成功 in green, 2 失败 in grey, 3 处理中 in orange; any other status has no label. */
 export function recordStatusLabel(status: unknown): RecordStatusLabel | null {
-  return typeof status === 'number' && Object.hasOwn(LABELS, status) ? LABELS[status] : null;
+  const code = numberOf(status);
+  return code !== undefined && Object.hasOwn(LABELS, code) ? LABELS[code as keyof typeof LABELS] : null;
 }

@@ -1,6 +1,7 @@
 import { AppController } from '@/state/AppController';
 import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
+import { numberOf } from '@/core/models';
 import { exactText } from '@/core/money';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
@@ -15,8 +16,10 @@ const EXPENSE_COLOR = '#FF9800';
 
 /** Which asset changed: 1 余额, 2 积分, 3 汇宸币, 4 金豆; "" for any other `assetType`. */
 export function assetTypeLabel(record: ListRow): string {
-  const type = record.assetType;
-  return typeof type === 'number' && Object.hasOwn(ASSET_LABELS, type) ? ASSET_LABELS[type] : '';
+  const type = numberOf(record.assetType);
+  return type !== undefined && Object.hasOwn(ASSET_LABELS, type)
+    ? ASSET_LABELS[type as keyof typeof ASSET_LABELS]
+    : '';
 }
 
 /** "+5" in green for an income (`symbolType` 1), "-0.5" in orange for anything else. */

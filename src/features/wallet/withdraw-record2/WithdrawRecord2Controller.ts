@@ -1,5 +1,6 @@
 import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
+import { numberOf } from '@/core/models';
 import type { Controller } from '@/core/state';
 
 export const WITHDRAW_RECORD2_LIMIT = 20;
@@ -8,7 +9,10 @@ const DESTINATION: Record<number, string> = { 1: '银行卡', 2: '支付宝' };
 
 /** Where a withdrawal went: 1 银行卡, 2 支付宝, any other `type` nothing. */
 export function withdrawDestinationText(type: unknown): string {
-  return typeof type === 'number' && Object.hasOwn(DESTINATION, type) ? DESTINATION[type] : '';
+  const code = numberOf(type);
+  return code !== undefined && Object.hasOwn(DESTINATION, code)
+    ? DESTINATION[code as keyof typeof DESTINATION]
+    : '';
 }
 
 /** The withdrawals that the withdrawal screen links to; this screen reports no visits. */
