@@ -20,4 +20,4 @@ export {
   cutTo,
 } from './amount';
 export { exactText, fixedText, moneyText, wholeText, cutText, plainNumberText } from './money-text';
-export type { default as Decimal } from 'decimal.js';
+export type { Big as Decimal } from 'big.js';
