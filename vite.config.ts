@@ -3,7 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 
 import vue from '@vitejs/plugin-vue';
 import pxToViewport from 'postcss-px-to-viewport-8-plugin';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import type { Plugin } from 'vite';
 
 const INLINE_FONT = /url\(\s*["']?data:font\/woff2;(?:charset=utf-8;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g;
@@ -36,10 +36,36 @@ function inlineFontsAsFiles(): Plugin {
   };
 }
 
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The home tab's first request and its banner go to the API host: the connection is opened while
+ * the entry script still loads. The e2e build takes its hosts from the page, so it has none.
+ */
+function preconnectApi(mode: string): Plugin {
+  // The fallback is the default of `src/core/settings`.
+  const api = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? 'https://api.qinghexingtu.com';
+  return {
+    name: 'preconnect-api',
+    apply: () => mode !== 'e2e',
+    // Only the app's page: the bench's bare page is built with this config too.
+    transformIndexHtml: (_html, { filename }) =>
+      filename === APP_PAGE
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 // Lengths are written in design pixels of the 375 x 812 screen; the build turns them into vw.
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), inlineFontsAsFiles()],
+  plugins: [vue(), inlineFontsAsFiles(), preconnectApi(mode)],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

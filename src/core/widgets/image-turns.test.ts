@@ -20,18 +20,20 @@ function setup() {
   });
   const started: string[] = [];
   const settles = new Map<string, () => void>();
+  const onScreen = new Map<string, boolean>();
   const picture = (name: string) => {
     const element = document.createElement('div');
-    const cancel = turns.load(element, (settled) => {
+    const cancel = turns.load(element, (settled, seen) => {
       started.push(name);
       settles.set(name, settled);
+      onScreen.set(name, seen);
     });
     return { element, cancel, settle: () => settles.get(name)!() };
   };
   const paint = () => paints.splice(0).forEach((step) => step());
   const show = (...entries: [{ element: Element }, boolean][]) =>
     report(entries.map(([p, isIntersecting]) => ({ target: p.element, isIntersecting })));
-  return { picture, paint, show, started, watched };
+  return { turns, picture, paint, show, started, watched, onScreen };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,6 +56,23 @@ describe('ImageTurns', () => {
     expect(started).toEqual(['banner', 'icon']);
     paint();
     expect(started).toEqual(['banner', 'icon', 'slide2']);
+  });
+
+  it('a hold keeps off-screen pictures back until it is released and painted; they load as off-screen', () => {
+    const { turns, picture, paint, show, started, onScreen } = setup();
+    const release = turns.hold();
+    const slide2 = picture('slide2');
+    const icon = picture('icon');
+    show([slide2, false], [icon, true]);
+    expect(started).toEqual(['icon']);
+    icon.settle();
+    paint();
+    expect(started).toEqual(['icon']);
+    release();
+    release();
+    paint();
+    expect(started).toEqual(['icon', 'slide2']);
+    expect(Object.fromEntries(onScreen)).toEqual({ icon: true, slide2: false });
   });
 
   it.each([

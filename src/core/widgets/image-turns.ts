@@ -1,5 +1,5 @@
 /** Starts one picture's request; `settled` is called once it has loaded or failed. */
-export type PictureLoad = (settled: () => void) => void;
+export type PictureLoad = (settled: () => void, onScreen: boolean) => void;
 
 export interface ImageTurnsDeps {
   /** Reports whether elements intersect the screen, as IntersectionObserver does. */
@@ -51,7 +51,7 @@ export class ImageTurns {
       stopWatching();
       phase = 'started';
       if (!counted) {
-        load(() => {});
+        load(() => {}, false);
         return;
       }
       this.onScreenLoading += 1;
@@ -64,7 +64,7 @@ export class ImageTurns {
           this.startWaiting(false);
         });
       };
-      load(release);
+      load(release, true);
     };
     const startOffScreen = (): void => start(false);
     this.reports.set(element, (onScreen) => {
@@ -80,6 +80,23 @@ export class ImageTurns {
       if (phase === 'started') release();
       else stopWatching();
       phase = 'cancelled';
+    };
+  }
+
+  /**
+   * A picture on the screen that loads outside the turns (an `<img>` fetched first) holds the ones
+   * off it back until `release`; the returned function is `release`, safe to call twice.
+   */
+  hold(): () => void {
+    this.onScreenLoading += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.deps.afterPaint(() => {
+        this.onScreenLoading -= 1;
+        this.startWaiting(false);
+      });
     };
   }
 
