@@ -87,6 +87,13 @@ async function audit(url, port) {
   return { scores, failing, metrics, lhr };
 }
 
+/** fake-api draws each picture on its first request; a picture store has them ready, so they are drawn first. */
+async function warmPictures(apiUrl) {
+  const home = await (await fetch(`${apiUrl}/base/base/home`)).text();
+  const pictures = new Set(home.match(/https?:\/\/[^"]+\/static\/placeholder\/[^"]+/g) ?? []);
+  await Promise.all([...pictures].map((url) => fetch(url).then((reply) => reply.arrayBuffer())));
+}
+
 /** The run whose performance score is the median of `RUNS` runs. */
 async function medianAudit(url, port) {
   const runs = [];
@@ -146,6 +153,7 @@ export async function runLighthouse() {
   let chrome;
   try {
     build(api.url, api.wsUrl);
+    await warmPictures(api.url);
     const app = await serveLikeAHost(DIST);
     servers.push(app);
     const floor = await serveLikeAHost(FLOOR_DIST);

@@ -58,21 +58,30 @@ describe('ImageTurns', () => {
     expect(started).toEqual(['banner', 'icon', 'slide2']);
   });
 
-  it('a hold keeps off-screen pictures back until it is released and painted; they load as off-screen', () => {
+  it('a hold keeps every other picture back until it is released and painted, or the longest wait', () => {
     const { turns, picture, paint, show, started, onScreen } = setup();
     const release = turns.hold();
     const slide2 = picture('slide2');
     const icon = picture('icon');
     show([slide2, false], [icon, true]);
+    expect(started).toEqual([]);
+    release();
+    release();
+    paint();
+    // The icon goes first, on the screen; the slide then waits for it as usual.
     expect(started).toEqual(['icon']);
     icon.settle();
     paint();
-    expect(started).toEqual(['icon']);
-    release();
-    release();
-    paint();
     expect(started).toEqual(['icon', 'slide2']);
     expect(Object.fromEntries(onScreen)).toEqual({ icon: true, slide2: false });
+
+    turns.hold();
+    const late = picture('late');
+    show([late, true]);
+    vi.advanceTimersByTime(OFF_SCREEN_MAX_WAIT_MS - 1);
+    expect(started).not.toContain('late');
+    vi.advanceTimersByTime(1);
+    expect(started).toContain('late');
   });
 
   it.each([
