@@ -208,7 +208,7 @@ function fail(
   failure: RequestFailure,
   failurePath: { toast: boolean; onFailure: FailureCallback | undefined },
 ): void {
-  // The path only: the error objects carry the request headers, token included.
+  // The path only: a query can carry what the user typed.
   const where = `${method} ${url.split('?')[0]}`;
   if (failure.kind === 'callback') console.error(`callback of ${where} failed`, failure.error);
   else console.warn(`${where} failed: ${failure.kind}${failure.status ? ` ${failure.status}` : ''}`);
