@@ -567,7 +567,7 @@ async function lighthouse() {
   script.printLighthouse(result);
   const { scores, metrics } = result.app;
   const lcp = metrics['largest-contentful-paint'].value;
-  const cls = metrics['cumulative-layout-shift'].value;
+  const cls = result.app.worstShift;
   const lines = [
     [
       'largest contentful paint',
@@ -581,7 +581,7 @@ async function lighthouse() {
       `at least ${PERFORMANCE_MIN}`,
       scores.performance >= PERFORMANCE_MIN,
     ],
-    ['cumulative layout shift', cls.toFixed(3), `${CLS_MAX}`, cls <= CLS_MAX],
+    ['cumulative layout shift (worst run)', cls.toFixed(3), `${CLS_MAX}`, cls <= CLS_MAX],
   ];
   for (const [what, value, limit, ok] of lines) {
     console.log(

@@ -14,7 +14,7 @@ const root = resolve(import.meta.dirname, '..');
 const DIST = join(root, 'dist-lighthouse');
 const FLOOR_DIST = join(root, 'dist-lighthouse', 'floor');
 // Lighthouse's own advice against its run-to-run spread: judge the median of several runs.
-const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
 
 function join(...parts) {
   return resolve(...parts);
@@ -94,13 +94,29 @@ async function warmPictures(apiUrl) {
   await Promise.all([...pictures].map((url) => fetch(url).then((reply) => reply.arrayBuffer())));
 }
 
-/** The run whose performance score is the median of `RUNS` runs. */
+/** Each score and metric as the median of `RUNS` runs; the failing audits of the median-performance run. */
 async function medianAudit(url, port) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await audit(url, port));
-  const sorted = [...runs].sort((a, b) => a.scores.performance - b.scores.performance);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return { ...median, performances: runs.map((r) => r.scores.performance) };
+  const middle = (xs, key) => [...xs].sort((a, b) => key(a) - key(b))[Math.floor(xs.length / 2)];
+  const scores = Object.fromEntries(
+    Object.keys(runs[0].scores).map((key) => [key, middle(runs, (r) => r.scores[key]).scores[key]]),
+  );
+  const metrics = Object.fromEntries(
+    METRICS.map((id) => [id, middle(runs, (r) => r.metrics[id].value ?? 0).metrics[id]]),
+  );
+  // A shift in any run counts.
+  const worstShift = Math.max(...runs.map((r) => r.metrics['cumulative-layout-shift'].value ?? 0));
+  const median = middle(runs, (r) => r.scores.performance);
+  return {
+    scores,
+    metrics,
+    worstShift,
+    failing: median.failing,
+    lhr: median.lhr,
+    performances: runs.map((r) => r.scores.performance),
+    paints: runs.map((r) => r.metrics['largest-contentful-paint'].text),
+  };
 }
 
 const TYPES = {
@@ -184,10 +200,11 @@ export function printLighthouse({ app, floor }) {
     console.log(`  ${label.padEnd(26)} ${String(a).padStart(12)} ${String(f).padStart(12)}`);
   row('performance', app.scores.performance, floor.scores.performance);
   row('  (each run)', app.performances.join(', '), floor.performances.join(', '));
+  row('  LCP of each run', app.paints.join(', '), floor.paints.join(', '));
   row('accessibility', app.scores.accessibility, floor.scores.accessibility);
   row('best practices', app.scores['best-practices'], floor.scores['best-practices']);
   for (const id of METRICS) row(id, app.metrics[id].text, floor.metrics[id].text);
-  if (app.failing.length) console.log("  the app's audits not passed:");
+  if (app.failing.length) console.log("  the app's audits not passed (its median run):");
   for (const a of app.failing) console.log(`    ${a.id} (${a.score}) ${a.value}`);
 }
 
