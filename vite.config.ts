@@ -119,12 +119,38 @@ function contentSecurityPolicyMeta(hosts: PolicyHosts): Plugin {
   };
 }
 
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+
+/**
+ * The home tab's first request and its banner go to the API host: the connection is opened while
+ * the entry script still loads. The e2e build takes its hosts from the page, so it has none.
+ */
+function preconnectApi(mode: string): Plugin {
+  const api = loadEnv(mode, process.cwd(), 'VITE_').VITE_API_BASE_URL ?? BUILD_DEFAULTS.apiBaseUrl;
+  return {
+    name: 'preconnect-api',
+    apply: () => mode !== 'e2e',
+    // Only the app's page: the bench's bare page is built with this config too.
+    transformIndexHtml: (_html, { filename }) =>
+      filename === APP_PAGE
+        ? [
+            {
+              tag: 'link',
+              attrs: { rel: 'preconnect', href: new URL(api).origin, crossorigin: '' },
+              injectTo: 'head-prepend',
+            },
+          ]
+        : [],
+  };
+}
+
 // Lengths are written in design pixels of the 375 x 812 screen; the build turns them into vw.
 export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
     inlineFontsAsFiles(),
+    preconnectApi(mode),
     contentSecurityPolicyMeta(policyHosts(mode, loadEnv(mode, process.cwd()))),
   ],
   resolve: {

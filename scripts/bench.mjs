@@ -1,6 +1,7 @@
-// `npm run bench`: what the browser fetches before the tab frame is painted, the cold start to that
-// frame with the CPU slowed 4x beside a minimal page of the same stack, the JS heap under route
-// churn, a long record list scrolled to its end, and Lighthouse. Prints tables; asserts nothing.
+// `npm run bench`: the JS and CSS fetched until the home tab has drawn its first banner, the cold
+// start to the tab frame with the CPU slowed 4x beside a bare page of the same stack, the JS heap
+// under route churn, a long record list scrolled to its end, and Lighthouse beside the bare page.
+// Each judged figure is printed with its limit and a verdict; any figure over its limit fails the run.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,12 +14,25 @@ const churnRounds = Number(process.env.BENCH_ROUNDS ?? 10);
 const listRows = Number(process.env.BENCH_LIST_ROWS ?? 1010);
 const BUDGET = 100 * 1024;
 const FLOOR_LIMIT = 1.5;
+const HEAP_LIMIT = 1.05;
+const LCP_LIMIT_MS = 2500;
+const PERFORMANCE_MIN = 95;
+const CLS_MAX = 0;
 const LONG_TASK_MS = 50;
 const CPU_SLOWDOWN = 4;
 const STEP_MS = 60_000;
 const BUILD_MS = 180_000;
-// The network stays open this long after the frame, for the "fetched later" lines.
+// The network stays open this long after the home tab is drawn, for the "fetched later" lines.
 const SETTLE_MS = 3000;
+
+/** Every judged figure of the run, for the summary at the end. */
+const verdicts = [];
+
+/** Records a figure against its limit and returns its verdict text. */
+function judge(what, value, limit, ok) {
+  verdicts.push({ what, value, limit, ok });
+  return ok ? 'within' : 'OVER';
+}
 
 // The whole bench is time-bound: a hung browser or build ends it rather than the machine's patience.
 const watchdog = setTimeout(
@@ -81,6 +95,18 @@ const PAINT_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
+// Notes when the home tab has drawn what the server sent: the first banner picture (or, with no
+// banners, the placeholder) has loaded and the frame showing it is painted.
+const HOME_PROBE = `(() => {
+  const FIRST = '.home-top-banner .network-image__picture, .home-top-banner__placeholder';
+  document.addEventListener('load', (e) => {
+    if (window.__homeDrawnAt || !(e.target instanceof HTMLImageElement) || !e.target.matches(FIRST)) return;
+    requestAnimationFrame(() => setTimeout(() => {
+      window.__homeDrawnAt ??= performance.timeOrigin + performance.now();
+    }));
+  }, true);
+})();`;
+
 const PHONE = {
   viewport: { width: 375, height: 812 },
   deviceScaleFactor: 2,
@@ -91,7 +117,7 @@ const PHONE = {
 
 /**
  * One start of a build: every JS and CSS response in the browser's network log, each with its
- * gzip size and whether its request left before the tab frame was painted.
+ * gzip size and whether its request left before the home tab drew its first banner.
  */
 async function weighStart(url, initScript) {
   const { launchChromium } = await harness();
@@ -99,7 +125,7 @@ async function weighStart(url, initScript) {
   try {
     const context = await browser.newContext(PHONE);
     if (initScript) await context.addInitScript(initScript);
-    await context.addInitScript(PAINT_PROBE);
+    await context.addInitScript(HOME_PROBE);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -120,15 +146,15 @@ async function weighStart(url, initScript) {
       );
     });
     await page.goto(url, { timeout: STEP_MS });
-    await page.waitForFunction(() => window.__framePaintedAt, null, { timeout: STEP_MS });
-    const paintedAt = await page.evaluate(() => window.__framePaintedAt);
+    await page.waitForFunction(() => window.__homeDrawnAt, null, { timeout: STEP_MS });
+    const drawnAt = await page.evaluate(() => window.__homeDrawnAt);
     await page.waitForTimeout(SETTLE_MS);
     const files = await withTimeout(Promise.all(bodies), STEP_MS, 'reading response bodies');
     return files.map((f) => ({
       file: new URL(f.url).pathname.replace(/^\//, ''),
       raw: f.body.length,
       gzip: gzipSync(f.body, { level: 9 }).length,
-      beforeFrame: f.at <= paintedAt,
+      beforeHome: f.at <= drawnAt,
     }));
   } finally {
     await browser.close();
@@ -179,35 +205,36 @@ function printWeight(weights) {
   const first = weights.first.filter(counted);
   const later = weights.later.filter(counted);
   const runsByName = { 'first run': first, 'later run': later };
-  const names = [...new Set([...first, ...later].filter((f) => f.beforeFrame).map((f) => f.file))].sort(
+  const names = [...new Set([...first, ...later].filter((f) => f.beforeHome).map((f) => f.file))].sort(
     (a, b) => (a.endsWith('.css') === b.endsWith('.css') ? a.localeCompare(b) : a.endsWith('.css') ? 1 : -1),
   );
   const cell = (run, name) => {
-    const f = run.find((r) => r.file === name && r.beforeFrame);
+    const f = run.find((r) => r.file === name && r.beforeHome);
     return (f ? kb(f.gzip) : '-').padStart(11);
   };
-  console.log('\nJS and CSS fetched before the tab frame was painted (gzip -9):');
+  console.log('\nJS and CSS fetched until the home tab drew its first banner (gzip -9):');
   console.log(`  ${'file'.padEnd(46)} ${'first run'.padStart(11)} ${'later run'.padStart(11)}`);
   for (const name of names) console.log(`  ${name.padEnd(46)} ${cell(first, name)} ${cell(later, name)}`);
   const totals = {};
   for (const [label, run] of Object.entries(runsByName)) {
-    const before = run.filter((f) => f.beforeFrame);
+    const before = run.filter((f) => f.beforeHome);
     const sum = (ext) => before.filter((f) => f.file.endsWith(ext)).reduce((n, f) => n + f.gzip, 0);
     totals[label] = sum('.js') + sum('.css');
     console.log(
       `  ${label}: ${before.length} files, JavaScript ${kb(sum('.js'))}, CSS ${kb(sum('.css'))}, total ${kb(totals[label])}`,
     );
   }
-  const worst = Math.max(...Object.values(totals));
-  const verdict = worst <= BUDGET ? 'within' : `OVER by ${kb(worst - BUDGET)}`;
-  console.log(`  first-screen weight ${kb(worst)} against a budget of ${kb(BUDGET)}: ${verdict}`);
-  const fonts = weights.later.filter((f) => !counted(f) && f.beforeFrame);
+  for (const [label, total] of Object.entries(totals)) {
+    const verdict = judge(`home tab weight, ${label}`, kb(total), `at most ${kb(BUDGET)}`, total <= BUDGET);
+    console.log(`  ${label}: ${kb(total)} against a limit of ${kb(BUDGET)}: ${verdict}`);
+  }
+  const fonts = weights.later.filter((f) => !counted(f) && f.beforeHome);
   for (const f of fonts) console.log(`  and a font, not counted: ${f.file} ${kb(f.gzip)}`);
   for (const [label, run] of Object.entries(runsByName)) {
-    const after = run.filter((f) => !f.beforeFrame);
+    const after = run.filter((f) => !f.beforeHome);
     if (after.length === 0) continue;
     const total = after.reduce((n, f) => n + f.gzip, 0);
-    console.log(`  ${label}, fetched in the ${SETTLE_MS / 1000} s after the frame: ${kb(total)}`);
+    console.log(`  ${label}, fetched in the ${SETTLE_MS / 1000} s after the banner: ${kb(total)}`);
     for (const f of after) console.log(`    ${f.file.padEnd(44)} ${kb(f.gzip).padStart(11)}`);
   }
 }
@@ -265,7 +292,12 @@ function printStartTimes(t) {
   console.log(
     `  the floor page (Vue, Vue Router, Vant's tab bar)  ${floor.toFixed(0).padStart(5)} ms  (${list(t.floor)})`,
   );
-  const verdict = ratio <= FLOOR_LIMIT ? 'within' : 'OVER';
+  const verdict = judge(
+    'cold start, app / bare page',
+    `${ratio.toFixed(2)}x`,
+    `at most ${FLOOR_LIMIT}x`,
+    ratio <= FLOOR_LIMIT,
+  );
   console.log(`  app / floor ${ratio.toFixed(2)}x against a limit of ${FLOOR_LIMIT}x: ${verdict}`);
 }
 
@@ -340,7 +372,10 @@ function printChurn(churn) {
   const data = (m) => m.heap - m.code;
   const line = (label, f, judged) => {
     const ratio = f(churn.all) / f(churn.one);
-    const verdict = judged ? (ratio <= 1.05 ? '  within 5%' : '  OVER 5%') : '';
+    const limit = `at most ${HEAP_LIMIT}`;
+    const verdict = judged
+      ? `  ${judge(`heap, ${label.trim()}`, ratio.toFixed(3), limit, ratio <= HEAP_LIMIT)} ${limit}`
+      : '';
     console.log(
       `  ${label.padEnd(52)} ${mib(f(churn.one)).padStart(10)} ${mib(f(churn.all)).padStart(10)} ${ratio.toFixed(3).padStart(7)}${verdict}`,
     );
@@ -351,7 +386,7 @@ function printChurn(churn) {
   console.log(
     `  ${''.padEnd(52)} ${'one round'.padStart(10)} ${`${churnRounds} rounds`.padStart(10)} ${'ratio'.padStart(7)}`,
   );
-  line('JS heap, raw', (m) => m.heap, true);
+  line('JS heap, raw (not judged)', (m) => m.heap, false);
   line("  V8's compiled code in it (grows as it optimises)", (m) => m.code, false);
   line("  the app's objects: the rest, where a leak shows", data, true);
   console.log(`  JS heap right after start-up ${mib(churn.start.heap)}`);
@@ -528,7 +563,42 @@ async function lighthouse() {
     console.log(`\nLighthouse skipped: ${error.message.split('\n')[0]}`);
     return;
   }
-  script.printLighthouse(await withTimeout(script.runLighthouse(), 5 * STEP_MS, 'Lighthouse'));
+  const result = await withTimeout(script.runLighthouse(), 15 * STEP_MS, 'Lighthouse');
+  script.printLighthouse(result);
+  const { scores, metrics } = result.app;
+  const lcp = metrics['largest-contentful-paint'].value;
+  const cls = result.app.worstShift;
+  const lines = [
+    [
+      'largest contentful paint',
+      `${(lcp / 1000).toFixed(2)} s`,
+      `at most ${LCP_LIMIT_MS / 1000} s`,
+      lcp <= LCP_LIMIT_MS,
+    ],
+    [
+      'performance',
+      String(scores.performance),
+      `at least ${PERFORMANCE_MIN}`,
+      scores.performance >= PERFORMANCE_MIN,
+    ],
+    ['cumulative layout shift (worst run)', cls.toFixed(3), `${CLS_MAX}`, cls <= CLS_MAX],
+  ];
+  for (const [what, value, limit, ok] of lines) {
+    console.log(
+      `  the app's ${what} ${value} against ${limit}: ${judge(`Lighthouse ${what}`, value, limit, ok)}`,
+    );
+  }
+}
+
+function printVerdicts() {
+  if (verdicts.length === 0) return;
+  console.log('\nSummary:');
+  for (const v of verdicts) {
+    console.log(
+      `  ${v.ok ? 'within' : 'OVER  '}  ${v.what.padEnd(52)} ${v.value.padStart(10)}  (${v.limit})`,
+    );
+  }
+  if (verdicts.some((v) => !v.ok)) process.exitCode = 1;
 }
 
 // BENCH_ONLY=weight, start, heap, scroll or lighthouse runs one part.
@@ -546,6 +616,7 @@ try {
   if (part('heap')) printChurn(await routeChurn());
   if (part('scroll')) printScroll(await longListScroll());
   if (part('lighthouse')) await lighthouse();
+  printVerdicts();
 } catch (error) {
   console.error(error);
   process.exitCode = 1;

@@ -1,9 +1,10 @@
 import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
-import { deferClientLoad } from '@/core/net';
+import { setRequestNotifier } from '@/core/net';
 import { navigation, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
+import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
 import { onBackButton } from '@/platform/app-shell';
 import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
@@ -18,10 +19,8 @@ import './app/theme.css';
 /** Start-up, in a fixed order; each step finishes before the next begins. */
 export async function main(): Promise<void> {
   installShellSteps();
-  // The tab frame's first requests wait for its first paint to load the HTTP client.
-  const painted = firstFramePainted();
-  deferClientLoad(painted);
-  void preloadFirstRunAgreement(painted);
+  setRequestNotifier({ dismissLoading, showErrorToast });
+  void preloadFirstRunAgreement(firstFramePainted());
   const app = createApp(RootApp);
   await initSkeletalRuntime();
   createEventBus();

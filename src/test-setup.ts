@@ -1,7 +1,8 @@
 import { nextTick } from 'vue';
-import { afterEach, beforeAll, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 import { resetEventBusForTests } from '@/core/events';
+import { setRequestNotifier } from '@/core/net';
 import { navigation, registry, resetLayersForTests } from '@/core/state';
 import { resetPrefsForTests } from '@/core/storage';
 
@@ -50,4 +51,13 @@ afterEach(async () => {
 // Toasts load their widget on first use; loaded up front, no test file ends while it still loads.
 beforeAll(async () => {
   await Promise.all([import('vant/es/toast/function-call'), import('vant/es/toast/style')]);
+});
+
+// Imported per test, so a test file's mock of the loading overlay is what requests call.
+beforeEach(async () => {
+  const loading = await import('@/core/widgets/loading');
+  setRequestNotifier({
+    dismissLoading: () => loading.dismissLoading(),
+    showErrorToast: (text) => loading.showErrorToast(text),
+  });
 });

@@ -13,7 +13,7 @@ export function markFrameMounted(): void {
 
 /**
  * Settles in the frame after the one that first drew the tab frame, or after `maxWaitMs`.
- * Work that can wait for it (loading the HTTP client) stays off the first screen's path.
+ * Work that can wait for it (the first-run agreement) stays off the first screen's path.
  */
 export function firstFramePainted(maxWaitMs = FIRST_PAINT_MAX_WAIT_MS): Promise<void> {
   return new Promise((resolve) => {

@@ -1,15 +1,15 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
+import type { Big as Decimal } from 'big.js';
 
 /**
- * The module's own decimal: room for any amount a reply carries, halves rounded away from zero.
- * A clone, so nobody's global Decimal settings change its results.
+ * The module's own constructor: quotients to 50 places, halves rounded away from zero, text
+ * without exponents. Its own, so nobody's global Big settings change its results.
  */
-const Exact = Decimal.clone({
-  precision: 50,
-  rounding: Decimal.ROUND_HALF_UP,
-  toExpNeg: -9e15,
-  toExpPos: 9e15,
-});
+const Exact = Big();
+Exact.DP = 50;
+Exact.RM = Big.roundHalfUp;
+Exact.NE = -1e6;
+Exact.PE = 1e6;
 
 // A server's number written as text: "12.50", " 3 ", "-0.5", "1e-7".
 const SERVER_NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -27,10 +27,15 @@ export function readAmount(value: unknown): Decimal | null {
   if (typeof value === 'number') return Number.isFinite(value) ? new Exact(String(value)) : null;
   if (typeof value === 'string') {
     const text = value.trim();
-    return SERVER_NUMBER_TEXT.test(text) ? new Exact(text) : null;
+    return SERVER_NUMBER_TEXT.test(text) ? new Exact(unplussed(text)) : null;
   }
-  if (Decimal.isDecimal(value)) return value.isFinite() ? new Exact(value) : null;
+  if (isDecimal(value)) return new Exact(value);
   return null;
+}
+
+/** The parser takes no leading "+". */
+function unplussed(text: string): string {
+  return text.startsWith('+') ? text.slice(1) : text;
 }
 
 /** As `readAmount`, with 0 for what is no number. */
@@ -45,7 +50,7 @@ export function toDecimal(value: unknown): Decimal {
 export function parseAmount(text: string | null | undefined): Decimal | null {
   if (typeof text !== 'string') return null;
   const trimmed = text.trim();
-  return TYPED_AMOUNT.test(trimmed) ? new Exact(trimmed) : null;
+  return TYPED_AMOUNT.test(trimmed) ? new Exact(unplussed(trimmed)) : null;
 }
 
 /** The JSON number a request carries for an amount (0 for what is no number). */
@@ -70,7 +75,7 @@ export function mul(a: unknown, b: unknown): Decimal {
 /** `a` ÷ `b`; a divisor of 0 (or no number) gives 0, so no screen ever shows Infinity or NaN. */
 export function div(a: unknown, b: unknown): Decimal {
   const divisor = toDecimal(b);
-  return divisor.isZero() ? ZERO : toDecimal(a).div(divisor);
+  return divisor.eq(0) ? ZERO : toDecimal(a).div(divisor);
 }
 
 /** The sum of all values; none gives 0. */
@@ -82,12 +87,14 @@ export function sum(...values: unknown[]): Decimal {
 export function ratio(part: unknown, whole: unknown): Decimal {
   const total = toDecimal(whole);
   if (total.lte(0)) return ZERO;
-  return Exact.min(Exact.max(toDecimal(part).div(total), 0), 1);
+  const share = toDecimal(part).div(total);
+  if (share.lt(0)) return ZERO;
+  return share.gt(1) ? new Exact(1) : share;
 }
 
 /** -1, 0 or 1 as `a` is below, equal to or above `b`. */
 export function compare(a: unknown, b: unknown): -1 | 0 | 1 {
-  return toDecimal(a).comparedTo(toDecimal(b)) as -1 | 0 | 1;
+  return toDecimal(a).cmp(toDecimal(b));
 }
 
 export function gt(a: unknown, b: unknown): boolean {
@@ -110,6 +117,7 @@ export function eq(a: unknown, b: unknown): boolean {
   return compare(a, b) === 0;
 }
 
+// Every constructor that Big() makes shares one prototype.
 export function isDecimal(value: unknown): value is Decimal {
-  return Decimal.isDecimal(value);
+  return value instanceof Big;
 }

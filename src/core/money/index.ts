@@ -19,4 +19,4 @@ export {
 } from './amount';
 export { AMOUNT_DECIMALS, AMOUNT_INTEGER_DIGITS, sanitizeAmountText } from './amount-input';
 export { exactText, fixedText, moneyText, wholeText, cutText, plainNumberText } from './money-text';
-export type { default as Decimal } from 'decimal.js';
+export type { Big as Decimal } from 'big.js';

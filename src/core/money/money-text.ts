@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 
 import { readAmount } from './amount';
 
@@ -20,7 +20,7 @@ export function exactText(value: unknown, fallback = '0'): string {
 /** Exactly `places` decimals, halves rounded away from zero (1.005 → "1.01", -1.005 → "-1.01"). */
 export function fixedText(value: unknown, places: number, fallback = zeroText(places)): string {
   const amount = readAmount(value);
-  return amount === null ? fallback : unsignedZero(amount.toFixed(places, Decimal.ROUND_HALF_UP));
+  return amount === null ? fallback : unsignedZero(amount.toFixed(places, Big.roundHalfUp));
 }
 
 /** Two decimals rounded half-up: balances and record amounts (12.5 → "12.50"). */
@@ -36,7 +36,7 @@ export function wholeText(value: unknown, fallback = '0'): string {
 /** Cut to `places` decimals toward zero, never rounded (12.9 → "12", -0.5 → "0"). */
 export function cutText(value: unknown, places = 0, fallback = zeroText(places)): string {
   const amount = readAmount(value);
-  return amount === null ? fallback : unsignedZero(amount.toFixed(places, Decimal.ROUND_DOWN));
+  return amount === null ? fallback : unsignedZero(amount.toFixed(places, Big.roundDown));
 }
 
 /**

@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import {
@@ -35,7 +35,7 @@ describe('reading amounts', () => {
     [-0, '0'],
     [' 12.50 ', '12.5'],
     ['1e-7', '0.0000001'],
-    [new Decimal('2.5'), '2.5'],
+    [new Big('2.5'), '2.5'],
   ])('%o reads exactly as %s', (value, text) => {
     expect(readAmount(value)?.toFixed()).toBe(text);
   });
@@ -233,11 +233,14 @@ describe('texts', () => {
 
 describe('isolation', () => {
   afterEach(() => {
-    Decimal.set({ defaults: true });
+    Big.DP = 20;
+    Big.RM = Big.roundHalfUp;
   });
 
-  it('keeps its results when the global Decimal settings change', () => {
-    Decimal.set({ precision: 2, rounding: Decimal.ROUND_DOWN });
+  it('keeps its results when the global Big settings change', () => {
+    Big.DP = 2;
+    Big.RM = Big.roundDown;
+    expect(div(1, 8).toFixed()).toBe('0.125');
     expect(mul(123.45, 3).toFixed()).toBe('370.35');
     expect(moneyText(1.005)).toBe('1.01');
   });

@@ -1,5 +1,4 @@
-import { showErrorToast } from '@/core/widgets/loading';
-
+import { requestNotifier } from './notifier';
 import { clearSession } from './session';
 import { isMap } from '@/core/utils/is-map';
 
@@ -38,5 +37,5 @@ export function checkResponse(reply: unknown): asserts reply is ApiReply {
     void clearSession().catch((error: unknown) => console.error('clearing the session failed', error));
   }
   if (typeof msg !== 'string') throw new EnvelopeError(`reply with code ${String(code)} has no msg`);
-  showErrorToast(msg);
+  requestNotifier().showErrorToast(msg);
 }

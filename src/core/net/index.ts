@@ -10,6 +10,10 @@ export {
 } from './envelope';
 export type { ApiReply } from './envelope';
 export { clearSession } from './session';
+export { setRequestNotifier } from './notifier';
+export type { RequestNotifier } from './notifier';
+export { sendRequest, joinUrl, StatusError, TimeoutError } from './send';
+export type { RequestBody } from './send';
 export { buildRequestOptions, setRequestTimeoutForTests, REQUEST_TIMEOUT_MS } from './request-options';
 export type { RequestOptions, SessionHeaders } from './request-options';
 export {
@@ -18,7 +22,6 @@ export {
   uploadFile,
   fileNameOf,
   requestsSettled,
-  deferClientLoad,
   POST_FAILED_TEXT,
   DEFAULT_UPLOAD_PATH,
 } from './requests';

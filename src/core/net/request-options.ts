@@ -1,11 +1,10 @@
-import type { CreateAxiosDefaults } from 'axios';
-
 import { appSettings } from '@/core/settings';
 import { prefsGetString } from '@/core/storage';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 let timeoutMs = REQUEST_TIMEOUT_MS;
 
+/** Sets both the connect and the receive time-out. */
 export function setRequestTimeoutForTests(ms: number = REQUEST_TIMEOUT_MS): void {
   timeoutMs = ms;
 }
@@ -16,9 +15,12 @@ export interface SessionHeaders {
   appVersion?: string;
 }
 
-export interface RequestOptions extends CreateAxiosDefaults {
+export interface RequestOptions {
   baseURL: string;
-  timeout: number;
+  /** Until the status and headers arrive. */
+  connectTimeout: number;
+  /** From the headers until the whole body is read. */
+  receiveTimeout: number;
   headers: SessionHeaders & Record<string, string>;
 }
 
@@ -30,14 +32,5 @@ export async function buildRequestOptions(): Promise<RequestOptions> {
   if (token !== null) headers.token = token;
   if (dvi !== null) headers.dvi = dvi;
   if (appVersion !== null) headers.appVersion = appVersion;
-  return {
-    baseURL: appSettings().apiBaseUrl,
-    // axios has one overall time-out, which covers both connecting and receiving.
-    timeout: timeoutMs,
-    headers,
-    responseType: 'json',
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // Paths are always relative to the API host.
-    allowAbsoluteUrls: false,
-  };
+  return { baseURL: appSettings().apiBaseUrl, connectTimeout: timeoutMs, receiveTimeout: timeoutMs, headers };
 }

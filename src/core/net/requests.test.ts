@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { LogoutEvent, onEvent, resetEventBusForTests } from '@/core/events';
@@ -108,13 +107,9 @@ describe('envelope check', () => {
     ['GET', (cb, fail) => getJson('/user/task/select', null, cb, fail), []],
     ['POST', (cb, fail) => postJson('/user/base/page', {}, cb, fail), ['服务器请求失败']],
   ])('a %s whose body is JSON null ends in the failure path', async (_, run, toasts) => {
-    // fake-api always answers with an envelope or nothing; the adapter stands in for a server saying "null".
-    const adapter = axios.defaults.adapter;
-    axios.defaults.adapter = (config) =>
-      Promise.resolve({ data: 'null', status: 200, statusText: 'OK', headers: {}, config });
-    const seen = await outcome(run).finally(() => {
-      axios.defaults.adapter = adapter;
-    });
+    // fake-api always answers with an envelope or nothing; the stub stands in for a server saying "null".
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('null', { status: 200 })));
+    const seen = await outcome(run).finally(() => vi.unstubAllGlobals());
     expect(seen).toMatchObject({ replies: [], failures: ['empty'], toasts, dismissed: 1 });
   });
 
@@ -151,12 +146,7 @@ describe('envelope check', () => {
     await prefsSetString('token', 'demo-token');
     setRequestTimeoutForTests(50);
     api().misbehave('/user/task/select', { kind: 'delay', ms: 300 });
-    // happy-dom's XMLHttpRequest has no time-out; Node's client has, like the browser's.
-    const adapter = axios.defaults.adapter;
-    axios.defaults.adapter = 'http';
-    const slow = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail)).finally(() => {
-      axios.defaults.adapter = adapter;
-    });
+    const slow = await outcome((cb, fail) => getJson('/user/task/select', null, cb, fail));
     expect(slow).toMatchObject({ replies: [], failures: ['timeout'], toasts: [], dismissed: 1 });
 
     vi.clearAllMocks();
@@ -168,6 +158,46 @@ describe('envelope check', () => {
       overrideSettings({ apiBaseUrl: api().url });
     }
     expect(vi.mocked(console.warn).mock.calls.join(' ')).not.toContain('demo-token');
+  });
+});
+
+describe('time-outs', () => {
+  /** Headers come after `headersAfterMs` (never when null); the body never ends. Both stop on abort. */
+  function stalledFetch(headersAfterMs: number | null) {
+    return (_url: string, init: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        const signal = init.signal!;
+        signal.addEventListener('abort', () => reject(signal.reason));
+        const body = new ReadableStream({
+          start: (stream) => signal.addEventListener('abort', () => stream.error(signal.reason)),
+        });
+        if (headersAfterMs !== null) setTimeout(() => resolve(new Response(body)), headersAfterMs);
+      });
+  }
+
+  it.each([
+    ['no headers: the connect time-out', null, 30_000],
+    ['headers after 20 s, then no body: the receive time-out', 20_000, 50_000],
+  ])('%s ends the request', async (_, headersAfterMs, endsAtMs) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.stubGlobal('fetch', stalledFetch(headersAfterMs));
+    try {
+      const failures: string[] = [];
+      const done = getJson(
+        '/user/task/select',
+        null,
+        () => undefined,
+        (f) => failures.push(f.kind),
+      );
+      await vi.advanceTimersByTimeAsync(endsAtMs - 1);
+      expect(failures).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(failures).toEqual(['timeout']);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,12 +1,11 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic, CreateAxiosDefaults } from 'axios';
-
-import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
-
 import { checkResponse, EnvelopeError } from './envelope';
 import type { ApiReply } from './envelope';
+import { requestNotifier } from './notifier';
 import { buildQueryString } from './query-string';
 import type { QueryParams } from './query-string';
 import { buildRequestOptions } from './request-options';
+import { sendRequest, StatusError, TimeoutError } from './send';
+import type { RequestBody } from './send';
 
 export const POST_FAILED_TEXT = '服务器请求失败';
 export const DEFAULT_UPLOAD_PATH = '/user/upload/file';
@@ -78,7 +77,7 @@ export async function getJson<T = unknown>(
   onFailure?: FailureCallback,
 ): Promise<void> {
   const url = path + buildQueryString(params);
-  await perform('GET', url, (client) => client.get(url), checked(callback), {
+  await perform('GET', url, null, checked(callback), {
     toast: false,
     onFailure,
   });
@@ -95,7 +94,7 @@ export async function postJson<T = unknown>(
     'POST',
     path,
     // No body at all for null: JSON-encoded it would be the text "null".
-    (client) => client.post(path, body ?? undefined, { headers: { 'Content-Type': 'application/json' } }),
+    body === null ? null : { json: body },
     callback ? checked(callback) : (reply) => checkResponse(reply),
     { toast: callback !== undefined, onFailure },
   );
@@ -114,12 +113,7 @@ export async function uploadFile(
   await perform(
     'POST',
     path,
-    (client) => {
-      const form = new FormData();
-      // A File, not a Blob with a name: not every FormData keeps the name given to append.
-      form.append('file', new File([file.blob], fileNameOf(file.path), { type: file.blob.type }));
-      return client.post(path, form);
-    },
+    { form: uploadForm(file) },
     async (body) => {
       await runCallback(() => callback(body));
     },
@@ -131,21 +125,11 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-// axios loads with the first request, not with the first screen.
-let axios: AxiosStatic | undefined;
-let clientLoadGate: Promise<void> = Promise.resolve();
-
-/** Requests made before `gate` settles wait for it to load the HTTP client (the shell: the first paint). */
-export function deferClientLoad(gate: Promise<void>): void {
-  clientLoadGate = gate;
-}
-
-async function createClient(options: CreateAxiosDefaults): Promise<AxiosInstance> {
-  if (!axios) {
-    await clientLoadGate;
-    axios ??= (await import('axios')).default;
-  }
-  return axios.create(options);
+function uploadForm(file: UploadSource): FormData {
+  const form = new FormData();
+  // A File, not a Blob with a name: not every FormData keeps the name given to append.
+  form.append('file', new File([file.blob], fileNameOf(file.path), { type: file.blob.type }));
+  return form;
 }
 
 function checked<T>(callback: ReplyCallback<T>): (reply: unknown) => Promise<void> {
@@ -177,11 +161,11 @@ export async function requestsSettled(): Promise<void> {
 function perform(
   method: string,
   url: string,
-  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  body: RequestBody | null,
   handle: (body: unknown) => void | Promise<void>,
   failurePath: { toast: boolean; onFailure: FailureCallback | undefined; emptyBodyToo?: boolean },
 ): Promise<void> {
-  const request = performOnce(method, url, send, handle, failurePath);
+  const request = performOnce(method, url, body, handle, failurePath);
   inFlight.add(request);
   void request.finally(() => inFlight.delete(request));
   return request;
@@ -190,21 +174,19 @@ function perform(
 async function performOnce(
   method: string,
   url: string,
-  send: (client: AxiosInstance) => Promise<AxiosResponse<unknown>>,
+  body: RequestBody | null,
   handle: (body: unknown) => void | Promise<void>,
   failurePath: { toast: boolean; onFailure: FailureCallback | undefined; emptyBodyToo?: boolean },
 ): Promise<void> {
   let failure: RequestFailure | undefined;
   try {
-    // One client per request, never reused.
-    const client = await buildRequestOptions().then(
-      (options) => createClient(options),
-      (error: unknown) => Promise.reject(new OptionsError(error)),
+    const options = await buildRequestOptions().catch((error: unknown) =>
+      Promise.reject(new OptionsError(error)),
     );
-    const response = await send(client);
+    const reply = await sendRequest(method, url, body, options);
     // An empty body is a failure too: ending silently would leave the caller's overlay up for good.
-    if (!failurePath.emptyBodyToo && isEmptyBody(response.data)) throw new EmptyBodyError();
-    await handle(response.data);
+    if (!failurePath.emptyBodyToo && isEmptyBody(reply)) throw new EmptyBodyError();
+    await handle(reply);
   } catch (error) {
     failure = classify(error);
   }
@@ -215,11 +197,8 @@ function classify(error: unknown): RequestFailure {
   if (error instanceof CallbackError) return { kind: 'callback', error: error.original };
   if (error instanceof OptionsError) return { kind: 'options', error: error.original };
   if (error instanceof EmptyBodyError) return { kind: 'empty', error };
-  if (axios?.isAxiosError(error)) {
-    if (error.response) return { kind: 'status', status: error.response.status, error };
-    if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return { kind: 'timeout', error };
-    return { kind: 'connection', error };
-  }
+  if (error instanceof StatusError) return { kind: 'status', status: error.status, error };
+  if (error instanceof TimeoutError) return { kind: 'timeout', error };
   if (error instanceof EnvelopeError) return { kind: 'envelope', error };
   return { kind: 'connection', error };
 }
@@ -230,12 +209,13 @@ function fail(
   failure: RequestFailure,
   failurePath: { toast: boolean; onFailure: FailureCallback | undefined },
 ): void {
-  // The path only: the error objects carry the request headers, token included.
+  // The path only: a query can carry what the user typed.
   const where = `${method} ${url.split('?')[0]}`;
   if (failure.kind === 'callback') console.error(`callback of ${where} failed`, failure.error);
   else console.warn(`${where} failed: ${failure.kind}${failure.status ? ` ${failure.status}` : ''}`);
-  dismissLoading();
-  if (failurePath.toast) showErrorToast(POST_FAILED_TEXT);
+  const notifier = requestNotifier();
+  notifier.dismissLoading();
+  if (failurePath.toast) notifier.showErrorToast(POST_FAILED_TEXT);
   if (!failurePath.onFailure) return;
   try {
     failurePath.onFailure(failure);

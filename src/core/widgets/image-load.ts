@@ -30,8 +30,10 @@ export function useImageStatus(
     current = null;
   };
 
-  const request = (src: string, settled: () => void = () => {}): void => {
+  const request = (src: string, settled: () => void = () => {}, offScreen = false): void => {
     const img = new Image();
+    // Off the screen: the pictures on it keep the bandwidth.
+    if (offScreen) img.fetchPriority = 'low';
     current = img;
     img.onload = () => {
       shown.add(src);
@@ -57,7 +59,7 @@ export function useImageStatus(
       return;
     }
     status.value = 'loading';
-    cancelTurn = turns.load(view, (settled) => request(src, settled));
+    cancelTurn = turns.load(view, (settled, onScreen) => request(src, settled, !onScreen));
   };
 
   watch(

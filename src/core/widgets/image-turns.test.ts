@@ -20,18 +20,20 @@ function setup() {
   });
   const started: string[] = [];
   const settles = new Map<string, () => void>();
+  const onScreen = new Map<string, boolean>();
   const picture = (name: string) => {
     const element = document.createElement('div');
-    const cancel = turns.load(element, (settled) => {
+    const cancel = turns.load(element, (settled, seen) => {
       started.push(name);
       settles.set(name, settled);
+      onScreen.set(name, seen);
     });
     return { element, cancel, settle: () => settles.get(name)!() };
   };
   const paint = () => paints.splice(0).forEach((step) => step());
   const show = (...entries: [{ element: Element }, boolean][]) =>
     report(entries.map(([p, isIntersecting]) => ({ target: p.element, isIntersecting })));
-  return { picture, paint, show, started, watched };
+  return { turns, picture, paint, show, started, watched, onScreen };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -54,6 +56,32 @@ describe('ImageTurns', () => {
     expect(started).toEqual(['banner', 'icon']);
     paint();
     expect(started).toEqual(['banner', 'icon', 'slide2']);
+  });
+
+  it('a hold keeps every other picture back until it is released and painted, or the longest wait', () => {
+    const { turns, picture, paint, show, started, onScreen } = setup();
+    const release = turns.hold();
+    const slide2 = picture('slide2');
+    const icon = picture('icon');
+    show([slide2, false], [icon, true]);
+    expect(started).toEqual([]);
+    release();
+    release();
+    paint();
+    // The icon goes first, on the screen; the slide then waits for it as usual.
+    expect(started).toEqual(['icon']);
+    icon.settle();
+    paint();
+    expect(started).toEqual(['icon', 'slide2']);
+    expect(Object.fromEntries(onScreen)).toEqual({ icon: true, slide2: false });
+
+    turns.hold();
+    const late = picture('late');
+    show([late, true]);
+    vi.advanceTimersByTime(OFF_SCREEN_MAX_WAIT_MS - 1);
+    expect(started).not.toContain('late');
+    vi.advanceTimersByTime(1);
+    expect(started).toContain('late');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 /** Starts one picture's request; `settled` is called once it has loaded or failed. */
-export type PictureLoad = (settled: () => void) => void;
+export type PictureLoad = (settled: () => void, onScreen: boolean) => void;
 
 export interface ImageTurnsDeps {
   /** Reports whether elements intersect the screen, as IntersectionObserver does. */
@@ -20,13 +20,17 @@ export const OFF_SCREEN_MAX_WAIT_MS = 3000;
  * Pictures on the screen load first. One off it (a carousel's later slides, rows further down)
  * starts once the on-screen pictures that had started are in and painted, when it comes into view,
  * or after `OFF_SCREEN_MAX_WAIT_MS`, whichever is first. On a slow network the first screen's
- * pictures then get the bandwidth to themselves.
+ * pictures then get the bandwidth to themselves. While a picture fetched first is held (`hold`),
+ * every other one waits, on the screen or not, within the same longest wait.
  */
 export class ImageTurns {
   private readonly reports = new Map<Element, (onScreen: boolean) => void>();
   private readonly waiting = new Set<() => void>();
+  /** On-screen pictures waiting for the holds to end. */
+  private readonly heldBack = new Set<() => void>();
   private readonly watcher: ReturnType<ImageTurnsDeps['observer']>;
   private onScreenLoading = 0;
+  private holds = 0;
   private maxWait: unknown = null;
 
   constructor(private readonly deps: ImageTurnsDeps) {
@@ -46,12 +50,13 @@ export class ImageTurns {
       this.watcher.unobserve(element);
       this.reports.delete(element);
       this.waiting.delete(startOffScreen);
+      this.heldBack.delete(startOnScreen);
     };
     const start = (counted: boolean): void => {
       stopWatching();
       phase = 'started';
       if (!counted) {
-        load(() => {});
+        load(() => {}, false);
         return;
       }
       this.onScreenLoading += 1;
@@ -64,15 +69,21 @@ export class ImageTurns {
           this.startWaiting(false);
         });
       };
-      load(release);
+      load(release, true);
     };
     const startOffScreen = (): void => start(false);
+    const startOnScreen = (): void => start(true);
     this.reports.set(element, (onScreen) => {
-      if (onScreen) start(true);
-      else if (phase === 'observing') {
+      if (onScreen && this.holds === 0) start(true);
+      else if (onScreen) {
+        phase = 'waiting';
+        this.waiting.delete(startOffScreen);
+        this.heldBack.add(startOnScreen);
+        this.armMaxWait();
+      } else if (phase === 'observing') {
         phase = 'waiting';
         this.waiting.add(startOffScreen);
-        this.maxWait ??= this.deps.setTimeout(() => this.startWaiting(true), OFF_SCREEN_MAX_WAIT_MS);
+        this.armMaxWait();
       }
     });
     this.watcher.observe(element);
@@ -83,8 +94,30 @@ export class ImageTurns {
     };
   }
 
+  /**
+   * A picture on the screen that loads outside the turns (an `<img>` fetched first) holds the ones
+   * off it back until `release`; the returned function is `release`, safe to call twice.
+   */
+  hold(): () => void {
+    this.holds += 1;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      this.deps.afterPaint(() => {
+        this.holds -= 1;
+        this.startWaiting(false);
+      });
+    };
+  }
+
+  private armMaxWait(): void {
+    this.maxWait ??= this.deps.setTimeout(() => this.startWaiting(true), OFF_SCREEN_MAX_WAIT_MS);
+  }
+
   private startWaiting(force: boolean): void {
-    if (!force && this.onScreenLoading > 0) return;
+    if (force || this.holds === 0) for (const start of [...this.heldBack]) start();
+    if (!force && (this.holds > 0 || this.onScreenLoading > 0)) return;
     if (this.maxWait !== null) this.deps.clearTimeout(this.maxWait);
     this.maxWait = null;
     for (const start of [...this.waiting]) start();

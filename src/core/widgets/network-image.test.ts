@@ -113,3 +113,25 @@ describe('NetworkAvatar', () => {
     expect(picture.style.backgroundImage).toContain('https://img.example/me.png');
   });
 });
+
+describe('NetworkImage with priority "high"', () => {
+  it.each([
+    ['load', 'loaded', false],
+    ['error', 'error', true],
+  ])('is an <img> fetched first in a box of its size; on %s it is %s', async (event, status, icon) => {
+    const wrapper = mount(NetworkImage, {
+      props: { url: 'https://img.example/banner.png', width: '100%', height: 220, priority: 'high' },
+    });
+    const img = wrapper.find('img.network-image__picture');
+    expect(img.attributes()).toMatchObject({ src: 'https://img.example/banner.png', fetchpriority: 'high' });
+    expect((wrapper.element as HTMLElement).style.height).toBe(designPx(220));
+    expect(wrapper.find('.network-image__spinner').exists()).toBe(true);
+    // The element loads itself: no loader of its own beside it.
+    expect(FakeImage.created).toHaveLength(0);
+    await img.trigger(event);
+    expect(wrapper.attributes('data-status')).toBe(status);
+    expect(wrapper.find('.network-image__spinner').exists()).toBe(false);
+    expect(wrapper.find('.network-image__error').exists()).toBe(icon);
+    expect((wrapper.element as HTMLElement).style.backgroundImage).toBe('');
+  });
+});

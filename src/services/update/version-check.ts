@@ -1,3 +1,4 @@
+import { sendRequest } from '@/core/net';
 import { appSettings } from '@/core/settings';
 import { prefsSetString } from '@/core/storage';
 import { getAppVersion } from '@/platform/app-info';
@@ -37,11 +38,14 @@ export function isNewerVersion(server: string, running: string): boolean {
 
 /** Without the session headers and the envelope check; a body that is not an object counts as a failure. */
 async function requestVersion(baseUrl: string): Promise<Record<string, unknown>> {
-  const { default: axios } = await import('axios');
-  const client = axios.create({ timeout: VERSION_CHECK_TIMEOUT_MS, responseType: 'json' });
-  const response = await client.get<unknown>(baseUrl + VERSION_CHECK_PATH);
-  if (!isMap(response.data)) throw new Error('the version reply is not a JSON object');
-  return response.data;
+  const reply = await sendRequest('GET', VERSION_CHECK_PATH, null, {
+    baseURL: baseUrl,
+    connectTimeout: VERSION_CHECK_TIMEOUT_MS,
+    receiveTimeout: VERSION_CHECK_TIMEOUT_MS,
+    headers: {},
+  });
+  if (!isMap(reply)) throw new Error('the version reply is not a JSON object');
+  return reply;
 }
 
 async function fetchVersionReply(): Promise<Record<string, unknown>> {

@@ -203,12 +203,16 @@ describe('the feedback form', () => {
     expect(file?.type).toBe('application/octet-stream');
   });
 
-  it('after a refusal shows nothing and keeps the form', async () => {
-    api().misbehave('/user/base/suggest', { kind: 'code', code: 1, msg: '内容违规' });
+  it.each([
+    [{ msg: '内容违规' }, '内容违规'],
+    [{}, '服务器请求失败'],
+    [{ msg: null }, '服务器请求失败'],
+  ])('a refusal %j shows "%s" and keeps the form', async (reply, toast) => {
+    api().misbehave('/user/base/suggest', { kind: 'code', code: 1, ...reply });
     const c = withPhotos('a.png');
     c.setContent('这是一条会被拒绝的反馈内容');
     await c.submitSuggestion();
-    expect([showToast, showErrorToast].map((f) => vi.mocked(f).mock.calls)).toEqual([[], []]);
+    expect([showToast, showErrorToast].map((f) => vi.mocked(f).mock.calls)).toEqual([[], [[toast]]]);
     expect([c.submitting.value, names(c), c.content.value]).toEqual([
       false,
       ['a.png'],

@@ -1,9 +1,9 @@
-import axios from 'axios';
 import { ref, shallowRef } from 'vue';
 import type { ShallowRef } from 'vue';
 
 import { AppController } from '@/state/AppController';
-import { buildRequestOptions, getJson, isApiReply, POST_FAILED_TEXT } from '@/core/net';
+import { buildRequestOptions, getJson, isApiReply, POST_FAILED_TEXT, sendRequest } from '@/core/net';
+import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { IntentLatch, navigation, registry } from '@/core/state';
@@ -188,6 +188,11 @@ export class SuggestController extends PageController {
       } else if (outcome.code === 0) {
         showToast(SUBMITTED_TEXT);
         this.closePage();
+      } else {
+        // A refusal says why; the form stays for another try.
+        showErrorToast(
+          typeof outcome.msg === 'string' && outcome.msg !== '' ? outcome.msg : POST_FAILED_TEXT,
+        );
       }
     });
   }
@@ -206,21 +211,14 @@ export class SuggestController extends PageController {
   }
 }
 
-/**
- * The feedback goes on a client of its own and skips the envelope check: the page reads `code`
- * itself and shows nothing for a refusal.
- */
-async function postSuggestion(form: FormData): Promise<{ code: number } | 'failed'> {
+/** The feedback skips the envelope check: the page reads `code` and `msg` itself. */
+async function postSuggestion(form: FormData): Promise<ApiReply | 'failed'> {
   try {
-    const client = axios.create(await buildRequestOptions());
-    const response = await client.post<unknown>(SUGGEST_PATH, form);
-    if (isApiReply(response.data)) return response.data;
+    const reply = await sendRequest('POST', SUGGEST_PATH, { form }, await buildRequestOptions());
+    if (isApiReply(reply)) return reply;
     console.warn(`POST ${SUGGEST_PATH}: the reply is not an envelope`);
   } catch (error) {
-    // The path only: the error carries the request headers, token included.
-    console.warn(
-      `POST ${SUGGEST_PATH} failed: ${axios.isAxiosError(error) ? (error.code ?? 'status') : 'error'}`,
-    );
+    console.warn(`POST ${SUGGEST_PATH} failed: ${error instanceof Error ? error.message : 'error'}`);
   }
   return 'failed';
 }

@@ -29,7 +29,7 @@ export function formatPileRow(row: PileRow): PileRow {
 /** The distance of a charging site, `distance` in km; null when absent or 0. */
 export function distanceText(distance: unknown): string | null {
   const km = readAmount(distance);
-  if (km === null || km.isZero()) return null;
+  if (km === null || km.eq(0)) return null;
   if (km.gt(20)) return '>20km';
   if (km.lt(1)) return `${cutText(mul(km, 1000))}m`;
   return `${exactText(km)}km`;
@@ -60,5 +60,5 @@ export function pileLeaseTexts(row: PileRow): PileLeaseTexts {
 /** `compNum` 0 is sold out; an absent count is not. */
 export function isSoldOut(row: PileRow): boolean {
   const left = readAmount(row.compNum);
-  return left !== null && left.isZero();
+  return left !== null && left.eq(0);
 }

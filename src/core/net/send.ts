@@ -1,0 +1,79 @@
+import type { RequestOptions } from './request-options';
+
+export type RequestBody = { json: object | null } | { form: FormData };
+
+/** A status outside 200 to 299. */
+export class StatusError extends Error {
+  constructor(readonly status: number) {
+    super(`status ${status}`);
+  }
+}
+
+/** No headers within the connect time-out, or no whole body within the receive time-out. */
+export class TimeoutError extends Error {
+  constructor(readonly phase: 'connect' | 'receive') {
+    super(`${phase} time-out`);
+  }
+}
+
+/** Paths are always relative to the API host, as axios's `combineURLs` joined them. */
+export function joinUrl(baseURL: string, path: string): string {
+  return `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/**
+ * One request on the platform's `fetch`. Resolves with the body parsed as JSON, or its text when it
+ * is not JSON (the empty text included); rejects with `StatusError`, `TimeoutError` or the error of
+ * a failed connection.
+ */
+export async function sendRequest(
+  method: string,
+  path: string,
+  body: RequestBody | null,
+  options: RequestOptions,
+): Promise<unknown> {
+  const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*', ...options.headers };
+  let payload: BodyInit | undefined;
+  if (body && 'json' in body) {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(body.json);
+  } else if (body) {
+    // fetch writes the multipart type with its boundary.
+    payload = body.form;
+  }
+  const abort = new AbortController();
+  let timedOut: TimeoutError | undefined;
+  const startTimer = (phase: TimeoutError['phase'], ms: number) =>
+    setTimeout(() => {
+      timedOut = new TimeoutError(phase);
+      abort.abort(timedOut);
+    }, ms);
+  let timer = startTimer('connect', options.connectTimeout);
+  try {
+    const response = await fetch(joinUrl(options.baseURL, path), {
+      method,
+      headers,
+      body: payload,
+      signal: abort.signal,
+    });
+    clearTimeout(timer);
+    timer = startTimer('receive', options.receiveTimeout);
+    const text = await response.text();
+    if (response.status < 200 || response.status > 299) throw new StatusError(response.status);
+    return parseBody(text);
+  } catch (error) {
+    throw timedOut ?? error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // Not JSON: the envelope check (or an upload's caller) judges the text itself.
+    return text;
+  }
+}
