@@ -78,6 +78,13 @@ module.exports = {
       to: { path: '^fake-api/' },
     },
     {
+      name: 'net-without-widgets',
+      severity: 'error',
+      comment: 'Requests report to the user through the notifier the shell installs, not through widgets.',
+      from: { path: '^src/core/net/', pathNot: notTest },
+      to: { path: '^src/core/widgets/' },
+    },
+    {
       name: 'no-test-code-in-app',
       severity: 'error',
       from: { path: '^src/', pathNot: notTest },
