@@ -221,7 +221,8 @@ describe('projects in the browser', () => {
     s.api.push({ code: 5, content: null });
     await expect.poll(() => page.locator('.pile-site-row').count()).toBe(10);
     expect(requestsTo('/ying/pile/select').at(-1)?.query).toMatchObject({ page: '1', limit: '10' });
-    expect(await page.locator('.pile-site-row').first().textContent()).toContain('距您456m');
+    // The rows redraw as sites at once; their reload as sites follows.
+    await expect.poll(() => page.locator('.pile-site-row').first().textContent()).toContain('距您456m');
     await shoot('/pile_search', 'pile-sites');
     newcomer.newbieStatus = 1;
     s.api.push({ code: 5, content: null });
