@@ -14,11 +14,8 @@ describe('the route table', () => {
     expect(AppRoutes.routes.map((r) => r.name)).toEqual(ROUTE_NAMES);
   });
 
-  it('binds every route to a screen of its own; only the constant pages register their controllers when laid out', () => {
-    const constant = ['/sign_in', '/daily_sign_in', '/clock_in', '/project_info'];
-    for (const route of AppRoutes.routes) {
-      expect(route.build === undefined, route.name).toBe(constant.includes(route.name));
-    }
+  it('binds every route to a screen whose controller its builder registers', () => {
+    for (const route of AppRoutes.routes) expect(route.build, route.name).toBeTypeOf('function');
   });
 });
 

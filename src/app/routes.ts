@@ -14,24 +14,23 @@ type Binding = Omit<RouteDefinition, 'name'>;
 type PageLoader = () => Promise<{ default: Component }>;
 
 /**
- * A screen whose builder needs a module (its controller's): both load with the route, and the
- * builder runs once the module is there.
+ * A route's screen: the page and its controller's module load with the route; opening it makes the
+ * controller, registers it and hands it to the page as `controller`, with `extra`'s props.
  */
-function screen<M>(
-  page: PageLoader,
-  load: () => Promise<M>,
-  build: (m: M, entry: RouteEntry) => PageProps | void,
-): Binding {
-  return { page, load, build: (entry, loaded) => build(loaded as M, entry) };
-}
-
-/** The usual screen: its builder registers the controller, which the page gets as `controller`. */
 function controllerScreen<M>(
   page: PageLoader,
   load: () => Promise<M>,
   create: (m: M, entry: RouteEntry) => object,
+  extra?: (m: M) => PageProps,
 ): Binding {
-  return screen(page, load, (m, entry) => ({ controller: registry.put(create(m, entry)) }));
+  return {
+    page,
+    load,
+    build: (entry, loaded) => ({
+      controller: registry.put(create(loaded as M, entry)),
+      ...extra?.(loaded as M),
+    }),
+  };
 }
 
 const loadAgreement = () => import('@/features/home/agreement/AgreementController');
@@ -40,13 +39,24 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
   return controllerScreen(() => import('@/features/home/agreement/AgreementPage.vue'), loadAgreement, create);
 }
 
+const withApp = (): PageProps => ({ app: registry.find(AppController) });
+
+// Both routes open the one sign-in page.
+const signInScreen = controllerScreen(
+  () => import('@/features/rewards/sign-in/SignInPage.vue'),
+  () => import('@/features/rewards/sign-in/SignInController'),
+  (m) => new m.SignInController(),
+);
+
 /**
- * Every route of the app and the screen it opens, in one place. A new screen lives in
- * `features/<area>/<screen>/` as `<Screen>Page.vue` and `<Screen>Controller.ts` (a
- * `PageController` when it reports visits) and is bound here with `controllerScreen`; its
- * argument type goes into `RouteArgs`. Its controller closes the page with
- * `navigation.closeRoute(entry.id, result)`, never a pop of whatever is on top, and sends each
- * change to the server through an `IntentLatch`.
+ * Every route of the app and the screen it opens, in one place. Each route but the tab frame "/"
+ * is a `controllerScreen`: a folder `features/<area>/<screen>/` with `<Screen>Page.vue`,
+ * `<Screen>Controller.ts` and its test; copy `features/projects/pile-apply/`. The controller is
+ * made from the route entry when it reads the arguments (typed in `RouteArgs`) or closes its page,
+ * and is released when the route closes (a copy already registered wins). It closes its page with
+ * `navigation.closeRoute(entry.id, result)`, the dialogs the page opened going with it, and sends
+ * each change to the server through an `IntentLatch`. Tabs within a page register their own
+ * controllers (`usePageController`) when first shown.
  */
 const BINDINGS: Record<RouteName, Binding> = {
   '/': ROOT_ROUTE,
@@ -60,22 +70,18 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/home/link-h5/LinkH5Controller'),
     (m, entry) => new m.LinkH5Controller(entry),
   ),
-  '/city_select': screen(
+  '/city_select': controllerScreen(
     () => import('./city-select/CitySelectPage.vue'),
     () => import('./city-select/CitySelectController'),
-    (m, entry) => ({
-      controller: registry.put(new m.CitySelectController(entry)),
-      app: registry.find(AppController),
-    }),
+    (m, entry) => new m.CitySelectController(entry),
+    withApp,
   ),
-  '/customer_service': screen(
+  '/customer_service': controllerScreen(
     () => import('@/features/home/customer-service/CustomerServicePage.vue'),
     () => import('@/features/home/customer-service/CustomerServiceController'),
     // The page reads the address from the app controller; its own only reports the visits.
-    (m) => {
-      registry.put(new m.CustomerServiceController());
-      return { app: registry.find(AppController) };
-    },
+    (m) => new m.CustomerServiceController(),
+    withApp,
   ),
   '/announcement': controllerScreen(
     () => import('@/features/home/announcement/AnnouncementPage.vue'),
@@ -102,7 +108,6 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/home/guide/GuideController'),
     (m) => new m.GuideController(),
   ),
-  // This page, like those of "/life_pay", "/pile_search" and "/project_info", registers its own controller.
   '/pile_apply': controllerScreen(
     () => import('@/features/projects/pile-apply/PileApplyPage.vue'),
     () => import('@/features/projects/pile-apply/PileApplyController'),
@@ -143,10 +148,11 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/setting/SettingController'),
     (m, entry) => new m.SettingController(entry),
   ),
-  '/msg': screen(
+  '/msg': controllerScreen(
     () => import('@/features/account/msg/MsgPage.vue'),
     () => import('@/features/account/msg/MsgController'),
-    (m) => ({ controller: registry.put(new m.MsgController()), app: registry.find(AppController) }),
+    (m) => new m.MsgController(),
+    withApp,
   ),
   '/msg_detail': controllerScreen(
     () => import('@/features/account/msg-detail/MsgDetailPage.vue'),
@@ -203,12 +209,12 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/account/edit-pay-password/EditPayPasswordController'),
     (m, entry) => new m.EditPayPasswordController(entry),
   ),
-  // The sign-in page registers its controller when it is laid out; both routes open it.
-  '/sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
-  '/car_auth': screen(
+  '/sign_in': signInScreen,
+  '/car_auth': controllerScreen(
     () => import('@/features/rewards/car-auth/CarAuthPage.vue'),
     () => import('@/features/rewards/car-auth/CarAuthController'),
-    (m) => ({ controller: registry.put(new m.CarAuthController()), app: registry.find(AppController) }),
+    (m) => new m.CarAuthController(),
+    withApp,
   ),
   '/user_asset_trends': controllerScreen(
     () => import('@/features/wallet/user-asset-trends/UserAssetTrendsPage.vue'),
@@ -290,14 +296,12 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/wallet/withdraw/WithdrawController'),
     (m, entry) => new m.WithdrawController(entry),
   ),
-  '/bind_card': screen(
+  '/bind_card': controllerScreen(
     () => import('@/features/wallet/bind-card/BindCardPage.vue'),
     // The name goes into the page's notice; it loads with the route, like the agreement dialog's.
     () => Promise.all([import('@/features/wallet/bind-card/BindCardController'), import('./app-info')]),
-    ([m, info], entry) => ({
-      controller: registry.put(new m.BindCardController(entry)),
-      appName: info.appDisplayName,
-    }),
+    ([m], entry) => new m.BindCardController(entry),
+    ([, info]) => ({ appName: info.appDisplayName }),
   ),
   '/withdraw_record': controllerScreen(
     () => import('@/features/wallet/withdraw-record/WithdrawRecordPage.vue'),
@@ -329,24 +333,32 @@ const BINDINGS: Record<RouteName, Binding> = {
     () => import('@/features/mall/gift/GiftController'),
     (m) => new m.GiftController(),
   ),
-  '/project_info': { page: () => import('@/features/projects/project-info/ProjectInfoPage.vue') },
-  '/daily_sign_in': { page: () => import('@/features/rewards/sign-in/SignInPage.vue') },
-  // The page registers its controller when it is laid out.
-  '/clock_in': { page: () => import('@/features/rewards/clock-in/ClockInPage.vue') },
-  '/blessing': screen(
+  '/project_info': controllerScreen(
+    () => import('@/features/projects/project-info/ProjectInfoPage.vue'),
+    () => import('@/features/projects/project-info/ProjectInfoController'),
+    (m, entry) => new m.ProjectInfoController(entry),
+  ),
+  '/daily_sign_in': signInScreen,
+  '/clock_in': controllerScreen(
+    () => import('@/features/rewards/clock-in/ClockInPage.vue'),
+    () => import('@/features/rewards/clock-in/ClockInController'),
+    (m) => new m.ClockInController(),
+  ),
+  '/blessing': controllerScreen(
     () => import('@/features/rewards/blessing/BlessingPage.vue'),
     () => import('@/features/rewards/blessing/BlessingController'),
-    (m) => ({ controller: registry.put(new m.BlessingController()), cardImages: m.BLESSING_CARD_IMAGES }),
+    (m) => new m.BlessingController(),
+    (m) => ({ cardImages: m.BLESSING_CARD_IMAGES }),
   ),
   '/blessing_ranking_total': controllerScreen(
     () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
     () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
-    (m) => new m.BlessingRankingTotalController(),
+    (m, entry) => new m.BlessingRankingTotalController(entry),
   ),
   '/blessing_ranking_week': controllerScreen(
     () => import('@/features/rewards/blessing-ranking/BlessingRankingPage.vue'),
     () => import('@/features/rewards/blessing-ranking/BlessingRankingController'),
-    (m) => new m.BlessingRankingWeekController(),
+    (m, entry) => new m.BlessingRankingWeekController(entry),
   ),
   '/blessing_detail': controllerScreen(
     () => import('@/features/rewards/blessing-detail/BlessingDetailPage.vue'),

@@ -7,12 +7,7 @@ import type { ControllerType } from './registry';
 
 export const ROUTE_ENTRY: InjectionKey<RouteEntry> = Symbol('route-entry');
 
-export function useRouteEntry(): RouteEntry {
-  const entry = inject(ROUTE_ENTRY, null);
-  if (!entry) throw new Error('useRouteEntry() outside a routed page');
-  return entry;
-}
-
+/** For a tab within a page: registers its controller, owned by the page's route, when first shown. */
 export function usePageController<T extends object>(type: ControllerType<T>, create: () => T): T {
   const entry = inject(ROUTE_ENTRY, null);
   return registry.putLazy(type, create, { owner: entry ? entry.id : null });

@@ -19,7 +19,7 @@ beforeEach(() => {
 afterEach(() => registry.delete(AppController));
 
 describe('customer service', () => {
-  it('the route gives the page the app controller and registers its own controller for the visits', async () => {
+  it('the route gives the page the app controller besides its own, which reports the visits', async () => {
     navigation.defineRoutes([
       { name: '/', page: () => Promise.resolve({ default: {} }) },
       ...AppRoutes.routes.filter((r) => r.name !== '/'),
@@ -27,8 +27,8 @@ describe('customer service', () => {
     void navigation.push('/');
     await navigation.preload('/customer_service');
     void navigation.push('/customer_service');
-    expect(navigation.top?.props).toEqual({ app });
     const controller = registry.find(CustomerServiceController);
+    expect(navigation.top?.props).toEqual({ controller, app });
     controller.onReady();
     navigation.pop();
     expect(registry.isRegistered(CustomerServiceController)).toBe(false);
@@ -40,7 +40,9 @@ describe('customer service', () => {
 
   it('shows the configured address and follows the configuration when it changes', async () => {
     app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=1' };
-    const page = mount(CustomerServicePage, { props: { app } });
+    const page = mount(CustomerServicePage, {
+      props: { controller: new CustomerServiceController(app), app },
+    });
     expect(page.find('.van-nav-bar__title').text()).toBe('智能客服');
     expect(page.find('iframe').attributes('src')).toBe('https://kf.example.com/chat?id=1');
     app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=2' };
@@ -55,7 +57,9 @@ describe('customer service', () => {
     { customerServiceUrl: 'javascript:alert(1)' },
   ])('loads nothing for the configuration %j', (config) => {
     app.sysConfig.value = config;
-    const page = mount(CustomerServicePage, { props: { app } });
+    const page = mount(CustomerServicePage, {
+      props: { controller: new CustomerServiceController(app), app },
+    });
     expect(page.find('iframe').exists()).toBe(false);
   });
 });

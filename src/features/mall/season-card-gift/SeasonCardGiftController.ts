@@ -1,10 +1,9 @@
-import { ref } from 'vue';
 import type { Ref } from 'vue';
 
 import { getJson, postJson } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { showErrorToast, showToast } from '@/core/widgets';
@@ -23,8 +22,8 @@ export class SeasonCardGiftController extends PageController {
   giftGoodsId = 0;
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   private addressPicked = false;
-  /** A claim is on its way: further taps send nothing. */
-  readonly claiming = ref(false);
+  /** A claim is on its way, or has been made and the page is closing: further taps send nothing. */
+  readonly latch = new IntentLatch();
   private opened = false;
 
   constructor(
@@ -84,7 +83,7 @@ export class SeasonCardGiftController extends PageController {
 
   /** "确认领取": login, membership, the address of a delivered gift; then the claim. */
   claimSeasonGift(): void {
-    if (this.claiming.value) return;
+    if (this.latch.busy.value) return;
     const gift = this.giftGoods.value;
     // Before the goods have come the claim goes with a null id, as the server expects.
     const body: Record<string, unknown> = { shopId: gift.id ?? null };
@@ -103,24 +102,22 @@ export class SeasonCardGiftController extends PageController {
       }
       body.addrId = this.deliveryAddress.value.id;
     }
-    this.claiming.value = true;
-    void postJson(
-      '/user/season/gift',
-      body,
-      (reply) => {
-        if (reply.code !== 0) {
-          this.claiming.value = false;
-          return;
-        }
-        showSuccessAlert({
-          title: '领取成功！',
-          text: '订单已并入能量商城兑换订单',
-          onClosed: () => {
-            navigation.closeRoute(this.entry.id);
-          },
-        });
-      },
-      () => (this.claiming.value = false),
-    );
+    void this.latch.run(async () => {
+      let closed: Promise<void> | undefined;
+      await postJson('/user/season/gift', body, (reply) => {
+        if (reply.code !== 0) return;
+        closed = new Promise((done) =>
+          showSuccessAlert({
+            title: '领取成功！',
+            text: '订单已并入能量商城兑换订单',
+            onClosed: () => {
+              navigation.closeRoute(this.entry.id);
+              done();
+            },
+          }),
+        );
+      });
+      await closed;
+    });
   }
 }

@@ -52,7 +52,7 @@ async function opened(): Promise<SeasonCardController> {
 
 // A purchase goes on with the reloads after it: they end before the next test starts.
 afterEach(async () => {
-  await vi.waitFor(() => expect(current?.buying.value ?? false).toBe(false));
+  await vi.waitFor(() => expect(current?.latch.busy.value ?? false).toBe(false));
   await requestsSettled();
   current = null;
 });

@@ -5,7 +5,7 @@ import { lt, readAmount } from '@/core/money';
 import { getJson, postJson } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, showErrorToast, showMessageDialog, showSuccessToast, showToast } from '@/core/widgets';
 import { AppController } from '@/state/AppController';
@@ -33,7 +33,7 @@ export class SeasonCardController extends PageController {
   readonly chosenGiftId = ref(0);
   readonly giftReceived = ref(false);
   /** A purchase is on its way: further confirmations send nothing. */
-  readonly buying = ref(false);
+  readonly latch = new IntentLatch();
   readonly isMember: ComputedRef<boolean>;
   protected readonly visit: PageVisit = { route: '/season_card' };
 
@@ -108,7 +108,7 @@ export class SeasonCardController extends PageController {
 
   /** The chosen card's price against the balance (absent counts as 0); equal passes. */
   buySeasonCard(): void {
-    if (this.buying.value) return;
+    if (this.latch.busy.value) return;
     const config = this.seasonConfig.value;
     const seasonType = this.seasonType.value;
     const price = seasonType === 2 ? config.yearPrice : config.seasonPrice;
@@ -120,29 +120,20 @@ export class SeasonCardController extends PageController {
       showErrorToast('余额不足');
       return;
     }
-    this.buying.value = true;
-    void postJson(
-      '/user/season/buy',
-      { seasonType },
-      (reply) => {
-        if (reply.code !== 0) {
-          this.buying.value = false;
-          return;
-        }
+    void this.latch.run(async () => {
+      let bought = false;
+      await postJson('/user/season/buy', { seasonType }, (reply) => {
+        if (reply.code !== 0) return;
         showSuccessToast('开通成功');
-        void this.onSeasonCardBought();
-      },
-      () => (this.buying.value = false),
-    );
+        bought = true;
+      });
+      if (bought) await this.onSeasonCardBought();
+    });
   }
 
   /** The card held shows once the user info is reloaded (the balance with it); until then no second purchase. */
   private async onSeasonCardBought(): Promise<void> {
-    try {
-      await this.app.refreshUserInfo();
-    } finally {
-      this.buying.value = false;
-    }
+    await this.app.refreshUserInfo();
     if (!this.isMember.value) return;
     void this.loadSeasonProofStatus();
     void this.loadSeasonGiftReceived();

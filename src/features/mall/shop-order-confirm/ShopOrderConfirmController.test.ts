@@ -86,7 +86,7 @@ describe('the exchange-order confirmation', () => {
     // The user's address book is empty now: the server refuses address 2, and the page stays.
     await submit(c);
     expect(posts().map((r) => r.body)).toEqual([{ shopId: 102, addrId: 2 }]);
-    expect(c.submitting.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
   });
 
   it('a default address that comes after a pick leaves the pick, and the order goes to it', async () => {

@@ -1,4 +1,3 @@
-import { ref } from 'vue';
 import type { Ref } from 'vue';
 
 import { fireBalanceChanged } from '@/core/events';
@@ -6,7 +5,7 @@ import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showToast } from '@/core/widgets';
 import { pickDeliveryAddress } from '@/features/account/shared/address';
@@ -31,8 +30,8 @@ export class ShopOrderConfirmController extends PageController {
   readonly orderGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   private addressPicked = false;
-  /** An exchange is on its way: further taps send nothing. */
-  readonly submitting = ref(false);
+  /** An exchange is on its way, or has been made and the page is closing: further taps send nothing. */
+  readonly latch = new IntentLatch();
   // Only the leave is reported.
   protected readonly visit: PageVisit = { route: '/shop_order_confirm', enter: 'manual' };
 
@@ -77,7 +76,7 @@ export class ShopOrderConfirmController extends PageController {
   }
 
   submitExchangeOrder(): void {
-    if (this.submitting.value) return;
+    if (this.latch.busy.value) return;
     const goods = this.orderGoods.value;
     const body: Record<string, unknown> = { shopId: goods.id };
     if (goods.isVirtual === 0) {
@@ -106,26 +105,28 @@ export class ShopOrderConfirmController extends PageController {
   }
 
   private send(path: string, body: Record<string, unknown>, spendsBalance: boolean): void {
-    this.submitting.value = true;
-    void postJson(
-      path,
-      body,
-      (reply) => this.onExchanged(reply, spendsBalance),
-      () => (this.submitting.value = false),
-    );
+    void this.latch.run(async () => {
+      let closed: Promise<void> | undefined;
+      await postJson(path, body, (reply) => {
+        closed = this.onExchanged(reply, spendsBalance);
+      });
+      await closed;
+    });
   }
 
-  private onExchanged(reply: ApiReply<unknown>, spendsBalance: boolean): void {
-    if (reply.code !== 0) {
-      this.submitting.value = false;
-      return;
-    }
+  /** On success the latch stays held until the page has closed with the alert. */
+  private onExchanged(reply: ApiReply<unknown>, spendsBalance: boolean): Promise<void> | undefined {
+    if (reply.code !== 0) return undefined;
     if (spendsBalance) fireBalanceChanged();
-    // Stays submitting: the page closes with the alert.
-    showSuccessAlert({
-      title: '兑换成功！',
-      onClosed: () => this.goBack(),
-    });
+    return new Promise((closed) =>
+      showSuccessAlert({
+        title: '兑换成功！',
+        onClosed: () => {
+          this.goBack();
+          closed();
+        },
+      }),
+    );
   }
 
   private goBack(): void {

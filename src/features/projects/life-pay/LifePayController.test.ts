@@ -156,7 +156,7 @@ describe('life payments', () => {
     ]);
     expect(showSuccessToast).toHaveBeenCalledWith('提交成功');
     expect(c.houseNumber.value).toBe('3301060012345');
-    expect(c.paying.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
   });
 
   it('a refused payment reloads nothing', async () => {

@@ -9,7 +9,7 @@ import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { registry } from '@/core/state';
+import { IntentLatch, registry } from '@/core/state';
 import { AppNavigator, showErrorToast, showMessageDialog, showSuccessToast, showToast } from '@/core/widgets';
 import { AppController } from '@/state/AppController';
 
@@ -50,7 +50,7 @@ export class LifePayController extends PageController {
   readonly district = ref('');
   readonly regionLabel = ref('');
   /** A payment is on its way: further confirmations do nothing. */
-  readonly paying = ref(false);
+  readonly latch = new IntentLatch();
   protected readonly visit: PageVisit = { route: LIFE_PAY_ROUTE };
 
   constructor(
@@ -109,26 +109,17 @@ export class LifePayController extends PageController {
 
   /** The amount goes out as the server gave it. */
   submitLifePay(amount: unknown): void {
-    if (this.paying.value) return;
-    this.paying.value = true;
-    void postJson(
-      '/user/lifePay/pay',
-      {
-        houseNumber: this.houseNumber.value,
-        amount,
-        province: this.province.value,
-        city: this.city.value,
-        district: this.district.value,
-      },
-      (reply) => this.onLifePayResult(reply),
-      () => {
-        this.paying.value = false;
-      },
-    );
+    const body = {
+      houseNumber: this.houseNumber.value,
+      amount,
+      province: this.province.value,
+      city: this.city.value,
+      district: this.district.value,
+    };
+    void this.latch.run(() => postJson('/user/lifePay/pay', body, (reply) => this.onLifePayResult(reply)));
   }
 
   onLifePayResult(reply: ApiReply<unknown>): void {
-    this.paying.value = false;
     if (reply.code !== 0) return;
     fireBalanceChanged();
     void this.loadLifePayRecords();

@@ -42,6 +42,11 @@ export class PileApplyController {
   onApplyReply(reply: ApiReply<unknown>): void {
     if (reply.code !== 0) return;
     showSuccessToast('提交成功');
+    this.close();
+  }
+
+  /** Closes this page, wherever it stands, with the dialogs it opened. */
+  close(): void {
     navigation.closeRoute(this.entry.id);
   }
 }

@@ -203,6 +203,6 @@ describe('the lease road', () => {
     expect(changed).toHaveBeenCalledOnce();
     expect(vi.mocked(showConfirmDialog).mock.calls).toHaveLength(1);
     expect(selects()).toHaveLength(1);
-    expect(c.leasing.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
   });
 });

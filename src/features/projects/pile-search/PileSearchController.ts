@@ -6,7 +6,7 @@ import type { PageOutcome } from '@/core/list';
 import { gt } from '@/core/money';
 import { postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { Controller } from '@/core/state';
 import { showErrorToast, showToast } from '@/core/widgets';
 import { AppController } from '@/state/AppController';
@@ -26,7 +26,7 @@ export const SOLD_OUT_TEXT = '已售罄';
 export class PileSearchController extends PagedListController<PileRow> implements Controller {
   readonly keyword = ref('');
   /** A lease is on its way: further taps on "一键租赁" do nothing. */
-  readonly leasing = ref(false);
+  readonly latch = new IntentLatch();
   private unregister: (() => void) | null = null;
 
   constructor(readonly app: AppController = registry.find(AppController)) {
@@ -100,7 +100,7 @@ export class PileSearchController extends PagedListController<PileRow> implement
       showToast(SOLD_OUT_TEXT);
       return;
     }
-    if (this.leasing.value) return;
+    if (this.latch.busy.value) return;
     if (!this.app.isLogin.value) {
       void navigation.push('/login');
       return;
@@ -123,20 +123,11 @@ export class PileSearchController extends PagedListController<PileRow> implement
   }
 
   submitLease(row: PileRow, payPwd: string): void {
-    if (this.leasing.value) return;
-    this.leasing.value = true;
-    void postJson(
-      '/ying/pile/lease',
-      { id: row.id, payPwd, num: 1 },
-      (reply) => this.onLeaseResult(reply),
-      () => {
-        this.leasing.value = false;
-      },
-    );
+    const body = { id: row.id, payPwd, num: 1 };
+    void this.latch.run(() => postJson('/ying/pile/lease', body, (reply) => this.onLeaseResult(reply)));
   }
 
   onLeaseResult(reply: ApiReply<unknown>): void {
-    this.leasing.value = false;
     if (reply.code !== 0) return;
     fireUserInfoChanged();
     showPaySuccessDialog('购买成功', '首次收益将于24小时后到账');

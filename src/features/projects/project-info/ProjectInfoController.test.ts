@@ -242,11 +242,11 @@ describe('the purchase road', () => {
     signIn({}, 100);
     const c = withProject({ giveGoodsType: 2 });
     c.startInvest();
-    expect(c.busy.value).toBe(true);
+    expect(c.latch.busy.value).toBe(true);
     c.startInvest();
     await requestsSettled();
     expect(api().requests.filter((r) => r.path === '/user/userAddr/defaultAddr')).toHaveLength(1);
-    expect(c.busy.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
     const [, message, onConfirm, options] = vi.mocked(showMessageDialog).mock.calls[0]!;
     expect([message, options]).toEqual([
       '本项目赠送实物礼品，您暂未设置收获地址，请先设置',
@@ -348,7 +348,7 @@ describe('the payment password and the purchase', () => {
     await requestsSettled();
     expect(putRequests()).toHaveLength(1);
     expect(showConfirmDialog).not.toHaveBeenCalled();
-    expect(c.busy.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
   });
 
   it('no reply: nothing changes and the road is open again', async () => {
@@ -356,7 +356,7 @@ describe('the payment password and the purchase', () => {
     const c = withProject({});
     c.submitInvest('123456');
     await requestsSettled();
-    expect(c.busy.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
     expect(showConfirmDialog).not.toHaveBeenCalled();
   });
 });

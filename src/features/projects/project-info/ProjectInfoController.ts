@@ -8,7 +8,7 @@ import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry } from '@/core/state';
+import { IntentLatch, navigation, registry } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, showErrorToast, showMessageDialog } from '@/core/widgets';
@@ -81,7 +81,7 @@ export class ProjectInfoController extends PageController {
   /** The stepper's text, kept in step with `quantity`. */
   readonly quantityText = ref('');
   /** An address check or a purchase is on its way: further taps on "去推广" do nothing. */
-  readonly busy = ref(false);
+  readonly latch = new IntentLatch();
   readonly details: ComputedRef<ProjectInfoTexts | null> = computed(() =>
     this.project.value ? projectInfoTexts(this.project.value) : null,
   );
@@ -162,7 +162,7 @@ export class ProjectInfoController extends PageController {
   /** "去推广": the checks in their fixed order, then the password. */
   startInvest(): void {
     const project = this.project.value;
-    if (!project || !this.canInvest || this.busy.value) return;
+    if (!project || !this.canInvest || this.latch.busy.value) return;
     if (!this.app.isLogin.value) {
       void navigation.push('/login');
       return;
@@ -191,14 +191,8 @@ export class ProjectInfoController extends PageController {
       return;
     }
     if (project.giveGoodsType === 2) {
-      this.busy.value = true;
-      void getJson(
-        '/user/userAddr/defaultAddr',
-        null,
-        (reply) => this.onDefaultAddressChecked(reply),
-        () => {
-          this.busy.value = false;
-        },
+      void this.latch.run(() =>
+        getJson('/user/userAddr/defaultAddr', null, (reply) => this.onDefaultAddressChecked(reply)),
       );
       return;
     }
@@ -206,7 +200,6 @@ export class ProjectInfoController extends PageController {
   }
 
   onDefaultAddressChecked(reply: ApiReply<unknown>): void {
-    this.busy.value = false;
     if (reply.code !== 0) return;
     const address = reply.data;
     if (isMap(address) && Object.keys(address).length > 0) {
@@ -228,20 +221,12 @@ export class ProjectInfoController extends PageController {
   /** The quantity goes out as it stands: the server holds it to the project's limits. */
   submitInvest(payPwd: string): void {
     const project = this.project.value;
-    if (!project || this.busy.value) return;
-    this.busy.value = true;
-    void postJson(
-      '/ying/car/put',
-      { id: project.id, payPwd, num: counterValue(this.quantity) },
-      (reply) => this.onInvestResult(reply),
-      () => {
-        this.busy.value = false;
-      },
-    );
+    if (!project) return;
+    const body = { id: project.id, payPwd, num: counterValue(this.quantity) };
+    void this.latch.run(() => postJson('/ying/car/put', body, (reply) => this.onInvestResult(reply)));
   }
 
   onInvestResult(reply: ApiReply<unknown>): void {
-    this.busy.value = false;
     if (reply.code !== 0) return;
     fireUserInfoChanged();
     showPaySuccessDialog('推广成功', '首次收益将于次日到账');

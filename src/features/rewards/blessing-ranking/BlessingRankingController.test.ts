@@ -31,7 +31,7 @@ afterEach(() => {
 
 async function shown(total: string | undefined, week = '') {
   Object.assign(api().state.rewards.blessingConf, { rankingTotal: total, rankingWeek: week });
-  const c = registry.put(new BlessingRankingTotalController(app));
+  const c = registry.put(new BlessingRankingTotalController({ id: 1 }, app));
   await vi.waitFor(
     () => expect(api().requests.some((r) => r.path === '/user/blessing/findConf')).toBe(true),
     REPLY,
@@ -98,7 +98,7 @@ describe('the rankings', () => {
 
   it('the week page reads its own key and reports its own route', async () => {
     Object.assign(api().state.rewards.blessingConf, { rankingTotal: '1,2', rankingWeek: '520' });
-    const c = registry.put(new BlessingRankingWeekController(app));
+    const c = registry.put(new BlessingRankingWeekController({ id: 1 }, app));
     await vi.waitFor(() => expect(c.rankingEntries.value).toEqual(['520']), REPLY);
     expect(c.look.title).toBe('福利排行周榜');
     await vi.waitFor(() => expect(reports).toEqual([['/blessing_ranking_week', 1, { remark: '' }]]), REPLY);

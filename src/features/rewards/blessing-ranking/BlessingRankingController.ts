@@ -5,6 +5,7 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson } from '@/core/net';
 import { navigation, registry } from '@/core/state';
+import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppController } from '@/state/AppController';
 
@@ -36,7 +37,10 @@ abstract class BlessingRankingController extends PageController {
   /** The page's title, pictures and subtitle. */
   abstract readonly look: RankingLook;
 
-  constructor(readonly app: AppController = registry.find(AppController)) {
+  constructor(
+    private readonly entry: Pick<RouteEntry, 'id'>,
+    readonly app: AppController = registry.find(AppController),
+  ) {
     super();
   }
 
@@ -59,7 +63,7 @@ abstract class BlessingRankingController extends PageController {
 
   /** "去超越": back to the blessing page. */
   goBack(): void {
-    navigation.pop();
+    navigation.closeRoute(this.entry.id);
   }
 }
 

@@ -25,9 +25,11 @@ afterEach(() => {
   registry.delete(AppController);
 });
 
+const mountPage = () => mount(ClockInPage, { props: { controller: registry.put(new ClockInController()) } });
+
 describe('the step-gold page', () => {
   it('without a balance or a newcomer profile: 0C and only the sign-in entry', () => {
-    const page = mount(ClockInPage);
+    const page = mountPage();
     expect(page.find('[data-test="coins"]').text()).toBe('我的汇宸币 0C');
     expect(page.findAll('[data-entry]').map((e) => e.attributes('data-entry'))).toEqual(['sign']);
   });
@@ -35,14 +37,14 @@ describe('the step-gold page', () => {
   it('a newcomer with coins sees them and the invite entry', async () => {
     app.balance.value = Balance.fromJson({ energy: 120 });
     app.profile.value = Profile.fromJson({ newbieStatus: 1 });
-    const page = mount(ClockInPage);
+    const page = mountPage();
     await nextTick();
     expect(page.find('[data-test="coins"]').text()).toBe('我的汇宸币 120C');
     expect(page.findAll('[data-entry]').map((e) => e.attributes('data-entry'))).toEqual(['sign', 'invite']);
   });
 
   it('shows the room of the state before the first skeleton is in, and an empty stage', async () => {
-    const page = mount(ClockInPage);
+    const page = mountPage();
     const controller = registry.find(ClockInController);
     controller.mascotState.value = IPState.drink;
     await nextTick();

@@ -29,8 +29,8 @@ const WEEK = [1, 2, 3, 4, 5, 6, 7].map((days) =>
 );
 
 function page() {
-  const wrapper = mount(SignInPage);
-  return { wrapper, controller: registry.find(SignInController) };
+  const controller = registry.put(new SignInController());
+  return { wrapper: mount(SignInPage, { props: { controller } }), controller };
 }
 
 describe('the sign-in page', () => {

@@ -301,7 +301,7 @@ describe('the payment password', () => {
     await sent();
     expect(toasts()).toEqual([['success', '提交成功！']]);
     expect(balanceChanged).toHaveBeenCalledTimes(1);
-    expect(c.withdrawing.value).toBe(false);
+    expect(c.latch.busy.value).toBe(false);
   });
 
   it.each([
@@ -369,7 +369,7 @@ describe('the payment password', () => {
     type(PASSWORD);
     press('确认');
     await sent();
-    expect([toasts(), c.withdrawing.value]).toEqual([[['error', '服务器请求失败']], false]);
+    expect([toasts(), c.latch.busy.value]).toEqual([[['error', '服务器请求失败']], false]);
     c.submitWithdraw();
     expect(dialogTitle()).toBe('支付密码');
   });

@@ -20,7 +20,7 @@ import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
 import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
-import { navigation, registry, valueRef } from '@/core/state';
+import { IntentLatch, navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import {
@@ -67,8 +67,8 @@ export class WithdrawController extends PageController {
   readonly config: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly smallQuota = ref(false);
   readonly withdrawType = ref<number>(WithdrawType.bankCard);
-  /** True while a withdrawal request is on its way: one request per intent. */
-  readonly withdrawing = ref(false);
+  /** Held while a withdrawal request is on its way: one request per intent. */
+  readonly latch = new IntentLatch();
   private loggedInAtOpen = false;
 
   constructor(
@@ -232,7 +232,7 @@ export class WithdrawController extends PageController {
 
   /** "立即提现": the checks in order; the first that fails says why and ends the step. */
   submitWithdraw(): void {
-    if (this.withdrawing.value) return;
+    if (this.latch.busy.value) return;
     const navigator = new AppNavigator();
     navigator.hideKeyboard();
     const app = this.app;
@@ -353,20 +353,12 @@ export class WithdrawController extends PageController {
 
   /** Sends the withdrawal; further taps do nothing until its reply or failure. */
   confirmWithdrawPassword(body: WithdrawBody): void {
-    if (this.withdrawing.value) return;
-    this.withdrawing.value = true;
-    void postJson<unknown>(
-      '/user/withdraw/withdraw',
-      body,
-      (reply) => this.onWithdrawn(reply),
-      () => {
-        this.withdrawing.value = false;
-      },
+    void this.latch.run(() =>
+      postJson<unknown>('/user/withdraw/withdraw', body, (reply) => this.onWithdrawn(reply)),
     );
   }
 
   private onWithdrawn(reply: ApiReply<unknown>): void {
-    this.withdrawing.value = false;
     if (reply.code !== 0) return;
     showSuccessToast('提交成功！');
     fireBalanceChanged();
