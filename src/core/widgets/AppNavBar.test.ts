@@ -23,4 +23,25 @@ describe('AppNavBar', () => {
   ])('with %o draws a bottom line: %s', (props, line) => {
     expect(mount(AppNavBar, { props }).find('.van-hairline--bottom').exists()).toBe(line);
   });
+
+  it.each([
+    [{}, 'var(--app-card)', 'var(--app-heading)', 'app-nav-bar--title-17', true],
+    [
+      { background: 'transparent', color: 'var(--app-text-inverse)', titleSize: 16, insetTop: false },
+      'transparent',
+      'var(--app-text-inverse)',
+      'app-nav-bar--title-16',
+      false,
+    ],
+  ] as const)(
+    'with %o paints its colours, title size and status-bar inset',
+    (props, ground, ink, size, inset) => {
+      const root = mount(AppNavBar, { props }).find('.van-nav-bar').element as HTMLElement;
+      expect(root.style.getPropertyValue('--van-nav-bar-background')).toBe(ground);
+      expect(root.style.getPropertyValue('--van-nav-bar-title-text-color')).toBe(ink);
+      expect(root.style.getPropertyValue('--van-nav-bar-icon-color')).toBe(ink);
+      expect(root.classList.contains(size)).toBe(true);
+      expect(root.classList.contains('app-nav-bar--inset-top')).toBe(inset);
+    },
+  );
 });
