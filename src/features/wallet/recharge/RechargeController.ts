@@ -23,7 +23,7 @@ import { openExternalUrl } from '@/platform/browser';
 import { paymentSdk } from '@/platform/payment-sdk';
 import type { PayResult, PaymentSdk } from '@/platform/payment-sdk';
 
-import { AmountEntry } from '../shared/amount-entry';
+import { AmountEntry, balanceText } from '../shared/amount-entry';
 import { activeLimit, PayWayKind, payWayKind, payWayObj, textField } from '../shared/pay-way';
 import type { PayWay } from '../shared/pay-way';
 import RechargeQrCode from './RechargeQrCode.vue';
@@ -130,8 +130,7 @@ export class RechargeController extends PageController {
   }
 
   get balanceText(): string {
-    const balance = this.app.balanceMap.value;
-    return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
+    return balanceText(this.app.balanceMap.value);
   }
 
   /** The WeChat row: switched on, with a level the user reaches. */

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
-import { parseAmount, sanitizeAmountText, toDecimal } from '@/core/money';
+import { moneyText, parseAmount, sanitizeAmountText, toDecimal } from '@/core/money';
 import type { Decimal } from '@/core/money';
 
 /**
@@ -17,4 +17,9 @@ export class AmountEntry {
     this.text.value = kept;
     this.amount.value = parseAmount(kept) ?? toDecimal(0);
   }
+}
+
+/** "¥" and the balance with two decimals, "¥0.00" while no balance has come. */
+export function balanceText(balance: Record<string, unknown>): string {
+  return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
 }

@@ -21,7 +21,7 @@ import {
   showToast,
 } from '@/core/widgets';
 
-import { AmountEntry } from '../shared/amount-entry';
+import { AmountEntry, balanceText } from '../shared/amount-entry';
 import type { BoundCard } from '../bind-card/BindCardController';
 import { maskCardNo } from '../shared/mask-card-no';
 import { askPayPassword } from '../shared/pay-password';
@@ -113,8 +113,7 @@ export class WithdrawController extends PageController {
   }
 
   get balanceText(): string {
-    const balance = this.app.balanceMap.value;
-    return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
+    return balanceText(this.app.balanceMap.value);
   }
 
   get showsSmallQuota(): boolean {
