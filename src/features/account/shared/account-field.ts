@@ -11,3 +11,8 @@ export const ACCOUNT_FIELD_KINDS = {
 } as const satisfies Record<string, { type: FieldType; inputmode: 'numeric' | undefined }>;
 
 export type AccountFieldKind = keyof typeof ACCOUNT_FIELD_KINDS;
+
+/** Phone numbers and codes keep digits only, from typed and pasted text alike. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
