@@ -123,7 +123,7 @@ const DIALOGS: DialogCase[] = [
     what: '充值二维码',
     route: '/recharge',
     open: async (top) => {
-      await top.locator('.recharge-page__amount input').fill('2000');
+      await top.locator('.wallet-amount__field input').fill('2000');
       await top.locator('.recharge-page__way', { hasText: '彩源支付' }).click();
       await top.getByRole('button', { name: '立即充值' }).click();
     },

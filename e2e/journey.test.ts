@@ -349,10 +349,10 @@ async function recharge(): Promise<void> {
   await onScreen('/recharge', '充值');
   const page = route('/recharge');
   await page.locator('.recharge-page__way').first().waitFor();
-  await page.locator('.recharge-page__amount input').fill('2000');
+  await page.locator('.wallet-amount__field input').fill('2000');
   await page.locator('.recharge-page__way', { hasText: '彩源支付' }).click();
   // Picking a way keeps what was typed on show.
-  expect(await page.locator('.recharge-page__amount input').inputValue()).toBe('2000');
+  expect(await page.locator('.wallet-amount__field input').inputValue()).toBe('2000');
   await page.getByRole('button', { name: '立即充值' }).click();
   await dialog().locator('svg path').waitFor();
   await shot(s.page, 'journey-recharge-qr');
@@ -360,7 +360,7 @@ async function recharge(): Promise<void> {
   await dialog().getByRole('button', { name: '去付款' }).click();
   await (await payPage).close();
   await expect.poll(() => dialog().count()).toBe(0);
-  await expect.poll(() => page.locator('.recharge-page__balance-value').textContent()).toBe('¥2000.00');
+  await expect.poll(() => page.locator('.wallet-amount__balance-value').textContent()).toBe('¥2000.00');
   await closeTop();
   await expect.poll(() => me().locator('[data-value="amount"]').textContent()).toBe('2,000.0');
   await clean('recharge');
@@ -422,9 +422,9 @@ async function withdraw(): Promise<void> {
   await home().locator('.home-menu-item[data-menu="withdraw"]').click();
   await onScreen('/withdraw');
   await expect
-    .poll(() => route('/withdraw').locator('.withdraw-page__balance-value').textContent())
+    .poll(() => route('/withdraw').locator('.wallet-amount__balance-value').textContent())
     .toBe('¥1474.20');
-  await route('/withdraw').locator('.withdraw-page__amount input').fill('300');
+  await route('/withdraw').locator('.wallet-amount__field input').fill('300');
   // A slip of the finger first: the refusal is a failed reply that the toast explains.
   await route('/withdraw').getByRole('button', { name: '立即提现' }).click();
   await dialog().locator('.input-dialog-field__input').fill('000000');

@@ -60,7 +60,7 @@ async function openRecharge(): Promise<void> {
   await open('/recharge');
   await page('/recharge').locator('.recharge-page__way').first().waitFor();
   await expect
-    .poll(() => page('/recharge').locator('.recharge-page__balance-value').textContent())
+    .poll(() => page('/recharge').locator('.wallet-amount__balance-value').textContent())
     .toBe('¥56320.75');
 }
 
@@ -68,7 +68,7 @@ describe('recharge', () => {
   it('lists the ways, with way 6 taking no row but keeping its index', async () => {
     await openRecharge();
     const recharge = page('/recharge');
-    expect(await recharge.locator('.recharge-page__amount input').getAttribute('placeholder')).toBe(
+    expect(await recharge.locator('.wallet-amount__field input').getAttribute('placeholder')).toBe(
       '最少充值100.00元',
     );
     expect(await recharge.locator('.recharge-page__way-title').allTextContents()).toEqual([
@@ -101,7 +101,7 @@ describe('recharge', () => {
   it('by a QR way: the code shows, "去付款" opens the payment page', async () => {
     await openRecharge();
     const recharge = page('/recharge');
-    await recharge.locator('.recharge-page__amount input').fill('200');
+    await recharge.locator('.wallet-amount__field input').fill('200');
     await recharge.locator('.recharge-page__way', { hasText: '支付宝当面付' }).click();
     await expect
       .poll(() =>
@@ -126,7 +126,7 @@ describe('recharge', () => {
   it('checks the amount before the channel: below the least recharge, over a channel maximum', async () => {
     await openRecharge();
     const recharge = page('/recharge');
-    const input = recharge.locator('.recharge-page__amount input');
+    const input = recharge.locator('.wallet-amount__field input');
     await input.fill('99');
     await recharge.getByRole('button', { name: '立即充值' }).click();
     await expect.poll(() => toast().textContent()).toBe('最少充值100.00元');
@@ -143,7 +143,7 @@ describe('recharge', () => {
 
   it('by bank remittance: copy the account, submit, and both pages close', async () => {
     await openRecharge();
-    await page('/recharge').locator('.recharge-page__amount input').fill('1234.5');
+    await page('/recharge').locator('.wallet-amount__field input').fill('1234.5');
     await page('/recharge').getByRole('button', { name: '立即充值' }).click();
     const bank = page('/recharge_bank');
     await bank.waitFor();

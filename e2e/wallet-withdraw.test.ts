@@ -69,7 +69,7 @@ describe('withdrawal', () => {
     await openWithdraw();
     const withdraw = page('/withdraw');
     await withdraw.getByText('去添加银行卡').waitFor();
-    expect(await withdraw.locator('.withdraw-page__amount input').getAttribute('placeholder')).toBe(
+    expect(await withdraw.locator('.wallet-amount__field input').getAttribute('placeholder')).toBe(
       '输入提现金额',
     );
     await withdraw.locator('.withdraw-page__bank').click();
@@ -105,7 +105,7 @@ describe('withdrawal', () => {
       openName: '北京朝阳支行',
       cardNo: '62284800123456789',
     });
-    expect(await withdraw.locator('.withdraw-page__amount input').getAttribute('placeholder')).toBe(
+    expect(await withdraw.locator('.wallet-amount__field input').getAttribute('placeholder')).toBe(
       '最少提现100.00元',
     );
     await backToRoot();
@@ -135,7 +135,7 @@ describe('withdrawal', () => {
   it('after a refused withdrawal, the fresh dialog confirmed untouched says "请输入支付密码" and sends nothing', async () => {
     await openWithdraw();
     const withdraw = page('/withdraw');
-    await withdraw.locator('.withdraw-page__amount input').fill('120');
+    await withdraw.locator('.wallet-amount__field input').fill('120');
     await withdraw.getByRole('button', { name: '立即提现' }).click();
     await dialog().locator('.input-dialog-field__input').fill('111111');
     await dialog().getByRole('button', { name: '确认' }).click();
@@ -160,7 +160,7 @@ describe('withdrawal', () => {
   it('withdraw with the payment password: the balance goes down and the page closes', async () => {
     await openWithdraw();
     const withdraw = page('/withdraw');
-    const amount = withdraw.locator('.withdraw-page__amount input');
+    const amount = withdraw.locator('.wallet-amount__field input');
     await amount.fill('100.001');
     expect(await amount.inputValue()).toBe('100.00');
     // A paste over what was typed: the field shows, and the request carries, what is left of it.
@@ -178,7 +178,7 @@ describe('withdrawal', () => {
     // The app reloads the balance, which the page shows when opened again.
     await openWithdraw();
     await expect
-      .poll(() => withdraw.locator('.withdraw-page__balance-value').textContent())
+      .poll(() => withdraw.locator('.wallet-amount__balance-value').textContent())
       .toBe('¥56200.75');
     await withdraw.getByText('提现记录').click();
     await page('/withdraw_record2').locator('.wallet-record-card').first().waitFor();

@@ -10,7 +10,8 @@ import type * as Widgets from '@/core/widgets';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 import { useFakeApi } from '@/test-support/fake-api';
 
-import { AGREEMENT_REQUIRED_TEXT, digitsOnly, EMPTY_FIELDS_TEXT, LoginController } from './LoginController';
+import { digitsOnly } from '../shared/account-field';
+import { AGREEMENT_REQUIRED_TEXT, EMPTY_FIELDS_TEXT, LoginController } from './LoginController';
 
 vi.mock('@/core/widgets', async (original) => ({
   ...(await original<typeof Widgets>()),

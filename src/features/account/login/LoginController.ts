@@ -20,14 +20,11 @@ import { fetchUserInfo } from '@/state/session/user-info';
 import type { UserInfoMap } from '@/state/session/user-info';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
 
+import { digitsOnly } from '../shared/account-field';
+
 export const EMPTY_FIELDS_TEXT = '账号密码不能为空';
 export const AGREEMENT_REQUIRED_TEXT = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LOGIN_SUCCESS_TEXT = '登陆成功';
-
-/** The phone field keeps digits only, from typed and pasted text alike. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
-}
 
 /** The login form of "/login": phone number, password and the agreement tick. */
 export class LoginController extends PageController {

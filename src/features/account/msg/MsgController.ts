@@ -1,8 +1,6 @@
 import { AppController } from '@/state/AppController';
-import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
-import { PageController } from '@/core/page';
-import type { PageVisit } from '@/core/page';
+import { ListPageController } from '@/core/page';
 import { navigation, registry } from '@/core/state';
 
 export const MSG_LIMIT = 20;
@@ -10,32 +8,21 @@ export const MSG_LIMIT = 20;
 export const MSG_REDRAW_MS = 300;
 
 /** The user's messages, page by page; opening an unread one marks it read here only. */
-export class MsgController extends PageController {
-  readonly list = new PagedListController<ListRow>({
-    limit: MSG_LIMIT,
-    fetchPage: (page, limit) => getPage('/user/userMsg/select', { page, limit }),
-  });
-  protected readonly visit: PageVisit = { route: '/msg' };
+export class MsgController extends ListPageController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(readonly app: AppController = registry.find(AppController)) {
-    super();
-  }
-
-  override onInit(): void {
-    super.onInit();
-    void this.loadMsgPage({ refresh: true });
+    super({ path: '/user/userMsg/select', limit: MSG_LIMIT, visit: { route: '/msg' } });
   }
 
   override onClose(): void {
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.list.dispose();
     super.onClose();
   }
 
-  loadMsgPage({ refresh = false }: { refresh?: boolean } = {}): Promise<void> {
-    return refresh ? this.list.refresh() : this.list.loadMore();
+  loadMsgPage(options?: { refresh?: boolean }): Promise<void> {
+    return this.loadPage(options);
   }
 
   /** The read mark is the phone's own: nothing is sent for it. */

@@ -8,6 +8,8 @@ import type { RouteEntry } from '@/core/state';
 import { prefsGetString } from '@/core/storage';
 import { dismissLoading, showErrorToast, showLoading, showSuccessToast, showToast } from '@/core/widgets';
 
+import { digitsOnly } from '../shared/account-field';
+
 export const PHONE_PATTERN = /^1[3-9]\d{9}$/;
 export const CODE_COUNTDOWN_SECONDS = 59;
 
@@ -24,8 +26,6 @@ export const isPasswordLength = (text: string): boolean => {
   const length = [...text].length;
   return length >= 6 && length <= 20;
 };
-
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
 
 /**
  * What registration and recovery share: the phone check, the SMS code with its 59 s countdown,

@@ -9,9 +9,10 @@ import type { ApiReply } from '@/core/net';
 import { IntentLatch, navigation, registry } from '@/core/state';
 import type { Controller } from '@/core/state';
 import { showErrorToast, showToast } from '@/core/widgets';
+import { askPayPassword } from '@/features/wallet/shared/pay-password';
 import { AppController } from '@/state/AppController';
 
-import { askPayPassword, showPaySuccessDialog } from '../common/pay-password';
+import { showPaySuccessDialog } from '../common/pay-success-dialog';
 import { setOpenPileSearch } from './open-pile-search';
 import { formatPileRow, isSoldOut } from './pile-rows';
 import type { PileRow } from './pile-rows';

@@ -14,10 +14,11 @@ import { isMap } from '@/core/utils/is-map';
 import { AppNavigator, showErrorToast, showMessageDialog } from '@/core/widgets';
 import { currentBalance } from '@/features/mall/shared/current-balance';
 import { counterValue } from '@/features/rewards/shared/counter-value';
+import { askPayPassword } from '@/features/wallet/shared/pay-password';
 import { AppController } from '@/state/AppController';
 
 import { projectTypeName, settlementName } from '../project-card/project-names';
-import { askPayPassword, showPaySuccessDialog } from '../common/pay-password';
+import { showPaySuccessDialog } from '../common/pay-success-dialog';
 import { closeRouteAtOnce, positiveIdOf } from '../common/route-args';
 
 export const PROJECT_INFO_ROUTE = '/project_info';

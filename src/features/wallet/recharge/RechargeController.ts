@@ -2,18 +2,7 @@ import { h, shallowRef } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
 import { AppController } from '@/state/AppController';
-import {
-  exactText,
-  gt,
-  gte,
-  lt,
-  moneyText,
-  parseAmount,
-  readAmount,
-  sanitizeAmountText,
-  toDecimal,
-  toJsonNumber,
-} from '@/core/money';
+import { exactText, gt, gte, lt, moneyText, readAmount, toJsonNumber } from '@/core/money';
 import type { Decimal } from '@/core/money';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
@@ -34,6 +23,7 @@ import { openExternalUrl } from '@/platform/browser';
 import { paymentSdk } from '@/platform/payment-sdk';
 import type { PayResult, PaymentSdk } from '@/platform/payment-sdk';
 
+import { AmountEntry, balanceText } from '../shared/amount-entry';
 import { activeLimit, PayWayKind, payWayKind, payWayObj, textField } from '../shared/pay-way';
 import type { PayWay } from '../shared/pay-way';
 import RechargeQrCode from './RechargeQrCode.vue';
@@ -78,10 +68,11 @@ const nonEmptyText = (value: unknown): value is string => typeof value === 'stri
  */
 export class RechargeController extends PageController {
   readonly payWays: ShallowRef<PayWay[]> = shallowRef([]);
+  private readonly amountEntry = new AmountEntry();
   /** The amount typed, in yuan. */
-  readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
+  readonly amount: ShallowRef<Decimal> = this.amountEntry.amount;
   /** The amount field's text, kept so that picking a way does not blank the field. */
-  readonly amountText = valueRef('');
+  readonly amountText: Ref<string> = this.amountEntry.text;
   readonly selectedIndex = valueRef(0);
   /** Holds `transferUrl` for way 3; nothing fills it yet. */
   readonly transferInfo: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
@@ -122,11 +113,8 @@ export class RechargeController extends PageController {
     this.selectedIndex.value = index;
   }
 
-  /** The field keeps only what an amount may hold, and the amount is always what it shows (empty is 0). */
   setAmountText(text: string): void {
-    const kept = sanitizeAmountText(text);
-    this.amountText.value = kept;
-    this.amount.value = parseAmount(kept) ?? toDecimal(0);
+    this.amountEntry.set(text);
   }
 
   /** The selected pay way, or null when the index is past the list. */
@@ -142,8 +130,7 @@ export class RechargeController extends PageController {
   }
 
   get balanceText(): string {
-    const balance = this.app.balanceMap.value;
-    return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
+    return balanceText(this.app.balanceMap.value);
   }
 
   /** The WeChat row: switched on, with a level the user reaches. */

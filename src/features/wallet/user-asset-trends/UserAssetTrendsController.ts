@@ -1,10 +1,8 @@
 import { AppController } from '@/state/AppController';
-import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
 import { numberOf } from '@/core/models';
 import { exactText } from '@/core/money';
-import { PageController } from '@/core/page';
-import type { PageVisit } from '@/core/page';
+import { ListPageController } from '@/core/page';
 import { registry } from '@/core/state';
 
 export const ASSET_TRENDS_LIMIT = 20;
@@ -38,24 +36,12 @@ export function remarkLine(record: ListRow): string | null {
 }
 
 /** "收支明细": every change of the user's balance, points, coins and gold beans. */
-export class UserAssetTrendsController extends PageController {
-  readonly list = new PagedListController<ListRow>({
-    limit: ASSET_TRENDS_LIMIT,
-    fetchPage: (page, limit) => getPage('/user/userAssetTrends/select', { page, limit }),
-  });
-  protected readonly visit: PageVisit = { route: '/user_asset_trends' };
-
+export class UserAssetTrendsController extends ListPageController {
   constructor(readonly app: AppController = registry.find(AppController)) {
-    super();
-  }
-
-  override onInit(): void {
-    void this.list.load({ isRefresh: true });
-    super.onInit();
-  }
-
-  override onClose(): void {
-    super.onClose();
-    this.list.dispose();
+    super({
+      path: '/user/userAssetTrends/select',
+      limit: ASSET_TRENDS_LIMIT,
+      visit: { route: '/user_asset_trends' },
+    });
   }
 }

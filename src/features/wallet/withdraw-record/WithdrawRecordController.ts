@@ -1,6 +1,5 @@
-import { getPage, PagedListController } from '@/core/list';
 import type { ListRow } from '@/core/list';
-import type { Controller } from '@/core/state';
+import { ListPageController } from '@/core/page';
 
 import { maskCardNo } from '../shared/mask-card-no';
 
@@ -13,17 +12,8 @@ export function withdrawCardText(row: ListRow): string {
 }
 
 /** The older withdrawal list, reached only by its route name; it reports no visits. */
-export class WithdrawRecordController implements Controller {
-  readonly list = new PagedListController<ListRow>({
-    limit: WITHDRAW_RECORD_LIMIT,
-    fetchPage: (page, limit) => getPage('/user/withdraw/select', { page, limit }),
-  });
-
-  onInit(): void {
-    void this.list.load({ isRefresh: true });
-  }
-
-  onClose(): void {
-    this.list.dispose();
+export class WithdrawRecordController extends ListPageController {
+  constructor() {
+    super({ path: '/user/withdraw/select', limit: WITHDRAW_RECORD_LIMIT, visit: null });
   }
 }

@@ -1,7 +1,5 @@
-import { getPage, PagedListController } from '@/core/list';
-import type { ListRow } from '@/core/list';
 import { numberOf } from '@/core/models';
-import type { Controller } from '@/core/state';
+import { ListPageController } from '@/core/page';
 
 export const WITHDRAW_RECORD2_LIMIT = 20;
 
@@ -16,17 +14,8 @@ export function withdrawDestinationText(type: unknown): string {
 }
 
 /** The withdrawals that the withdrawal screen links to; this screen reports no visits. */
-export class WithdrawRecord2Controller implements Controller {
-  readonly list = new PagedListController<ListRow>({
-    limit: WITHDRAW_RECORD2_LIMIT,
-    fetchPage: (page, limit) => getPage('/user/withdrawRecord/select', { page, limit }),
-  });
-
-  onInit(): void {
-    void this.list.load({ isRefresh: true });
-  }
-
-  onClose(): void {
-    this.list.dispose();
+export class WithdrawRecord2Controller extends ListPageController {
+  constructor() {
+    super({ path: '/user/withdrawRecord/select', limit: WITHDRAW_RECORD2_LIMIT, visit: null });
   }
 }

@@ -1,20 +1,9 @@
-import { ref, shallowRef } from 'vue';
+import { ref } from 'vue';
 import type { Ref, ShallowRef } from 'vue';
 
 import { AppController } from '@/state/AppController';
 import { fireBalanceChanged } from '@/core/events';
-import {
-  eq,
-  exactText,
-  gt,
-  lt,
-  moneyText,
-  parseAmount,
-  readAmount,
-  sanitizeAmountText,
-  toDecimal,
-  toJsonNumber,
-} from '@/core/money';
+import { eq, exactText, gt, lt, moneyText, readAmount, toJsonNumber } from '@/core/money';
 import type { Decimal } from '@/core/money';
 import { getJson, postJson } from '@/core/net';
 import type { ApiReply } from '@/core/net';
@@ -26,15 +15,16 @@ import { isMap } from '@/core/utils/is-map';
 import {
   AppNavigator,
   showErrorToast,
-  showInputDialog,
   showLayerDialog,
   showMessageDialog,
   showSuccessToast,
   showToast,
 } from '@/core/widgets';
 
+import { AmountEntry, balanceText } from '../shared/amount-entry';
 import type { BoundCard } from '../bind-card/BindCardController';
 import { maskCardNo } from '../shared/mask-card-no';
+import { askPayPassword } from '../shared/pay-password';
 import { textField } from '../shared/pay-way';
 import WithdrawQuotaRulesDialog from './WithdrawQuotaRulesDialog.vue';
 
@@ -59,10 +49,11 @@ export interface WithdrawBody {
  * fixed amount to Alipay; the checks in their order, then the payment password.
  */
 export class WithdrawController extends PageController {
+  private readonly amountEntry = new AmountEntry();
   /** The amount typed; 0 in small-quota mode. */
-  readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
+  readonly amount: ShallowRef<Decimal> = this.amountEntry.amount;
   /** The amount field's text; toggling the mode clears it. */
-  readonly amountText = ref('');
+  readonly amountText: Ref<string> = this.amountEntry.text;
   readonly bankCard: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly config: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly smallQuota = ref(false);
@@ -122,8 +113,7 @@ export class WithdrawController extends PageController {
   }
 
   get balanceText(): string {
-    const balance = this.app.balanceMap.value;
-    return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
+    return balanceText(this.app.balanceMap.value);
   }
 
   get showsSmallQuota(): boolean {
@@ -183,9 +173,7 @@ export class WithdrawController extends PageController {
   onWithdrawAmountChanged(text: string): void {
     this.smallQuota.value = false;
     if (this.withdrawType.value === WithdrawType.alipay) this.withdrawType.value = WithdrawType.bankCard;
-    const kept = sanitizeAmountText(text);
-    this.amountText.value = kept;
-    this.amount.value = parseAmount(kept) ?? toDecimal(0);
+    this.amountEntry.set(text);
   }
 
   toggleSmallQuota(): void {
@@ -203,8 +191,7 @@ export class WithdrawController extends PageController {
     const on = !this.smallQuota.value;
     this.smallQuota.value = on;
     this.withdrawType.value = on ? WithdrawType.alipay : WithdrawType.bankCard;
-    this.amountText.value = '';
-    this.amount.value = toDecimal(0);
+    this.amountEntry.set('');
     new AppNavigator().hideKeyboard();
   }
 
@@ -311,44 +298,19 @@ export class WithdrawController extends PageController {
       );
       return;
     }
-    this.askPayPassword();
+    // The password lives only in the prompt and in the request body built from it.
+    askPayPassword((payPwd) =>
+      this.confirmWithdrawPassword({
+        amount: toJsonNumber(this.amount.value),
+        payPwd,
+        isSmallQuota: this.smallQuota.value ? 1 : 0,
+      }),
+    );
   }
 
   private onConfigMissing(): void {
     showToast(NO_WITHDRAW_CONFIG_TEXT);
     void this.loadWithdrawConfig();
-  }
-
-  /**
-   * The payment password, asked afresh: it lives only in this dialog's closure, so a cancel drops
-   * it with the dialog, and it is cleared as soon as the request body holds it.
-   */
-  private askPayPassword(): void {
-    let password = '';
-    const dialog = showInputDialog(
-      new AppNavigator().currentContext,
-      '请输入支付密码',
-      (text) => {
-        password = text;
-      },
-      'text',
-      () => {
-        if (password === '') {
-          showToast('请输入支付密码');
-          return;
-        }
-        const body: WithdrawBody = {
-          amount: toJsonNumber(this.amount.value),
-          payPwd: password,
-          isSmallQuota: this.smallQuota.value ? 1 : 0,
-        };
-        password = '';
-        dialog.close();
-        this.confirmWithdrawPassword(body);
-      },
-      '支付密码',
-      { obscure: true },
-    );
   }
 
   /** Sends the withdrawal; further taps do nothing until its reply or failure. */

@@ -2,8 +2,9 @@ import { createApp } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { setRootAppContext, topLayer } from '@/core/state';
+import { askPayPassword } from '@/features/wallet/shared/pay-password';
 
-import { askPayPassword, PAY_SUCCESS_TAP_GUARD_MS, showPaySuccessDialog } from './pay-password';
+import { PAY_SUCCESS_TAP_GUARD_MS, showPaySuccessDialog } from './pay-success-dialog';
 
 const dialogs = () => [...document.body.querySelectorAll('.confirm-dialog')];
 const press = (text: string): void =>
