@@ -2,7 +2,6 @@ import { createApp } from 'vue';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClockType } from '@/core/models';
-import { Balance } from '@/core/models/balance';
 import { requestsSettled } from '@/core/net';
 import { openLayerCount, registry, setRootAppContext, topLayer } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
@@ -20,6 +19,7 @@ import { SignInController } from '@/features/rewards/sign-in/SignInController';
 import { RechargeController } from '@/features/wallet/recharge/RechargeController';
 import { RechargeBankController } from '@/features/wallet/recharge-bank/RechargeBankController';
 import { AppController } from '@/state/AppController';
+import { signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -33,9 +33,7 @@ beforeEach(async () => {
   await prefsSetString('token', 'verified-token');
   await prefsSetString('device_id', 'device-1');
   app = registry.put(new AppController(), { owner: null });
-  app.isLogin.value = true;
-  app.userInfoMap.value = { authStatus: 1 };
-  app.balance.value = Balance.fromJson({ gold: 100 });
+  signIn(app, { authStatus: 1 }, { gold: 100 });
 });
 afterEach(() => {
   registry.delete(AppController);
@@ -76,7 +74,7 @@ const ACTIONS: [string, string, Setup][] = [
     'the real-name verification',
     '/user/user/auth',
     () => {
-      app.userInfoMap.value = { authStatus: 0 };
+      signIn(app, { authStatus: 0 });
       const c = new AuthController({ id: 1 }, app);
       c.setRealName('王小禾');
       c.setIdcard('330106199001011234');

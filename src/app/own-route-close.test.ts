@@ -7,6 +7,7 @@ import { prefsSetString } from '@/core/storage';
 import type { UserAddrAddController } from '@/features/account/user-addr-add/UserAddrAddController';
 import type { SettingController } from '@/features/account/setting/SettingController';
 import type { BindCardController } from '@/features/wallet/bind-card/BindCardController';
+import { putAppState, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { useRouteTable } from '@/test-support/route-table';
@@ -19,8 +20,7 @@ const app = useRouteTable();
 beforeAll(() => setRootAppContext(createApp({})._context));
 beforeEach(async () => {
   await prefsSetString('token', 'verified-token');
-  app().isLogin.value = true;
-  app().userInfoMap.value = { authStatus: 1 };
+  signIn(app(), { authStatus: 1 });
 });
 afterEach(() => {
   while (openLayerCount() > 0) topLayer()!.close();
@@ -83,7 +83,7 @@ describe('a page closing itself on a late reply', () => {
   });
 
   it('logout with the update dialog open closes the settings page, and the dialog with it', async () => {
-    app().versionInfo.value = { needUpdate: true, currentVersion: '1.0.0', version: '1.2.0' };
+    putAppState(app(), { versionInfo: { needUpdate: true, currentVersion: '1.0.0', version: '1.2.0' } });
     const { c } = await open<SettingController>('/setting');
     api().misbehave('/user/base/loginOut', { kind: 'delay', ms: 50, times: 1 });
     c.logout();

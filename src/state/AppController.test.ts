@@ -6,6 +6,7 @@ import { requestsSettled } from '@/core/net';
 import { navigation, watchSync } from '@/core/state';
 import { prefsGetString, prefsSetString } from '@/core/storage';
 import { showMessageDialog } from '@/core/widgets';
+import { putAppState, putBalance, setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { AppController } from './AppController';
@@ -38,7 +39,7 @@ describe('AppController session values', () => {
 
   it('without a stored token shows the logged-out state and makes no request', async () => {
     const app = new AppController();
-    app.balanceMap.value = { amount: 1 };
+    putBalance(app, { amount: 1 });
     await app.refreshUserInfo();
     expect(paths()).toEqual([]);
     expect([app.isLogin.value, app.userInfoMap.value, app.balanceMap.value, app.profile.value]).toEqual([
@@ -107,9 +108,31 @@ describe('AppController session values', () => {
     expect(await prefsGetString('token')).toBe('demo-token');
   });
 
+  it('keeps its own copy of an applied map: the caller changing it later changes nothing', () => {
+    const app = new AppController();
+    const map: Record<string, unknown> = { userId: 7, newbieStatus: 0 };
+    app.applyUserInfo(map, { refreshBalance: false });
+    map.newbieStatus = 1;
+    expect([app.userInfoMap.value.newbieStatus, app.profile.value?.newbieStatus]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['logged in', { userId: 7, avatar: 'old.png' }, 'new.png'],
+    ['logged out', {}, undefined],
+  ])('a new avatar while %s reaches the map and the profile alike', (_name, info, shown) => {
+    const app = new AppController();
+    app.applyUserInfo(info, { refreshBalance: false });
+    app.setAvatar('new.png');
+    expect([app.userInfoMap.value.avatar, app.profile.value?.avatar, app.isLogin.value]).toEqual([
+      shown,
+      shown,
+      shown !== undefined,
+    ]);
+  });
+
   it('refreshBalance while logged out clears both values without a request', async () => {
     const app = new AppController();
-    app.balanceMap.value = { amount: 3.5 };
+    putBalance(app, { amount: 3.5 });
     await app.refreshBalance();
     expect(paths()).toEqual([]);
     expect(app.balanceMap.value).toEqual({});
@@ -120,7 +143,7 @@ describe('AppController session values', () => {
     const app = new AppController();
     app.onInit();
     const reload = vi.spyOn(app, 'reloadAccountViews');
-    app.isLogin.value = true;
+    signIn(app);
     fireLogoutEvent();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(app.isLogin.value).toBe(false);
@@ -136,8 +159,7 @@ describe('AppController navigation helpers', () => {
     ['logged in newcomer, project tab', true, 1, 1, 1],
   ] as const)('switchMainTab when %s', (_name, login, newbie, index, expected) => {
     const app = new AppController();
-    app.isLogin.value = login;
-    app.profile.value = login ? Profile.fromJson({ newbieStatus: newbie }) : null;
+    setLogin(app, login, { newbieStatus: newbie });
     const popUntilRoot = vi.spyOn(navigation, 'popUntilRoot').mockImplementation(() => undefined);
     app.switchMainTab(index);
     expect([app.tabIndex.value, app.pageController.page.value]).toEqual([expected, expected]);
@@ -179,7 +201,7 @@ describe('AppController lifecycle', () => {
   it('reports going to the background and back, but nothing before the agreement is accepted', async () => {
     const app = new AppController();
     app.onAppLifecycleChanged('paused');
-    app.agreed = true;
+    putAppState(app, { agreed: true });
     app.onAppLifecycleChanged('paused');
     app.onAppLifecycleChanged('resumed');
     app.onAppLifecycleChanged('inactive');

@@ -24,13 +24,9 @@ import { handlePushMessage } from './push-actions';
 import { fetchUserInfo, isProfileMap, mendUserInfo } from './session/user-info';
 import type { UserInfoMap } from './session/user-info';
 
-/** Moves the tab frame's page view; the user cannot swipe it. */
+/** The tab frame's page view; it shows the selected tab, so it has no position of its own. */
 export class PageViewController {
-  readonly page = ref(0);
-
-  jumpToPage(index: number): void {
-    this.page.value = index;
-  }
+  constructor(readonly page: Readonly<Ref<number>>) {}
 }
 
 export interface CityValue {
@@ -45,28 +41,60 @@ const FIRST_RUN_FOLLOW_UP_MS = 2000;
 const LATER_RUN_FOLLOW_UP_MS = 1500;
 const RESUME_RECONNECT_MS = 3000;
 
+function newAppState() {
+  return {
+    tabIndex: ref(0),
+    city: valueRef<CityValue>({ name: '全国', nameLabel: '全国', code: 0 }),
+    latitude: ref(39.909187),
+    longitude: ref(116.397451),
+    isLogin: ref(false),
+    userInfoMap: valueRef<UserInfoMap>({}),
+    balanceMap: valueRef<Record<string, unknown>>({}),
+    profile: valueRef<Profile | null>(null),
+    balance: valueRef<Balance | null>(null),
+    tasks: shallowRef<Task[]>([]),
+    versionInfo: valueRef<Record<string, unknown>>({}),
+    sysConfig: valueRef<Record<string, unknown>>({}),
+    unreadCount: ref(0),
+    latestMessage: valueRef<Record<string, unknown>>({}),
+  };
+}
+
+type AppState = ReturnType<typeof newAppState>;
+/** The shared values as tests may put them in. */
+export type AppValues = { [K in keyof AppState]: AppState[K]['value'] } & { agreed: boolean };
+type Shared<T> = Readonly<Ref<T>>;
+
 /**
  * The one global controller, registered by the root view for the whole run. It holds the state
  * that pages share, runs start-up, follows the app's lifecycle and listens to the app events.
+ * Outside it that state is read-only: it changes only through the verbs below.
  */
 export class AppController implements Controller {
-  readonly pageController = new PageViewController();
-  readonly tabIndex = ref(0);
+  private readonly state: AppState = newAppState();
+  private agreedToTerms = false;
+
+  readonly tabIndex: Shared<number> = this.state.tabIndex;
+  readonly pageController = new PageViewController(this.state.tabIndex);
   readonly push: PushChannel = new PushChannel(this);
-  readonly city: Ref<CityValue> = valueRef<CityValue>({ name: '全国', nameLabel: '全国', code: 0 });
-  readonly latitude = ref(39.909187);
-  readonly longitude = ref(116.397451);
-  readonly isLogin = ref(false);
-  readonly userInfoMap: Ref<UserInfoMap> = valueRef<UserInfoMap>({});
-  readonly balanceMap: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  readonly profile: Ref<Profile | null> = valueRef<Profile | null>(null);
-  readonly balance: Ref<Balance | null> = valueRef<Balance | null>(null);
-  readonly tasks = shallowRef<Task[]>([]);
-  readonly versionInfo: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  readonly sysConfig: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  readonly unreadCount = ref(0);
-  readonly latestMessage: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  agreed = false;
+  readonly city: Shared<CityValue> = this.state.city;
+  readonly latitude: Shared<number> = this.state.latitude;
+  readonly longitude: Shared<number> = this.state.longitude;
+  readonly isLogin: Shared<boolean> = this.state.isLogin;
+  readonly userInfoMap: Shared<Readonly<UserInfoMap>> = this.state.userInfoMap;
+  readonly balanceMap: Shared<Readonly<Record<string, unknown>>> = this.state.balanceMap;
+  readonly profile: Shared<Profile | null> = this.state.profile;
+  readonly balance: Shared<Balance | null> = this.state.balance;
+  readonly tasks: Shared<readonly Task[]> = this.state.tasks;
+  readonly versionInfo: Shared<Readonly<Record<string, unknown>>> = this.state.versionInfo;
+  readonly sysConfig: Shared<Readonly<Record<string, unknown>>> = this.state.sysConfig;
+  readonly unreadCount: Shared<number> = this.state.unreadCount;
+  readonly latestMessage: Shared<Readonly<Record<string, unknown>>> = this.state.latestMessage;
+
+  /** Whether the first-run agreement has been accepted, in an earlier run or this one. */
+  get agreed(): boolean {
+    return this.agreedToTerms;
+  }
 
   private readonly stops: (() => void)[] = [];
   private stopLifecycle: (() => void) | null = null;
@@ -106,7 +134,7 @@ export class AppController implements Controller {
       await appSteps().showAgreementDialog();
       return;
     }
-    this.agreed = true;
+    this.agreedToTerms = true;
     void this.loadSysConfig();
     void this.refreshUserInfo();
     const versionChecked = await checkAppVersion(this);
@@ -123,7 +151,7 @@ export class AppController implements Controller {
 
   /** "我已阅读，同意" on the first-run agreement; the dialog has closed itself. */
   onAgreementAccepted(): void {
-    this.agreed = true;
+    this.agreedToTerms = true;
     void prefsSetValue('is_agree', '1');
     void this.loadSysConfig();
     void this.refreshUserInfo();
@@ -140,7 +168,7 @@ export class AppController implements Controller {
 
   loadSysConfig(): Promise<void> {
     return getJson('/user/base/sysConfig', null, (reply) => {
-      if (reply.code === 0 && isMap(reply.data)) this.sysConfig.value = reply.data;
+      if (reply.code === 0 && isMap(reply.data)) this.state.sysConfig.value = reply.data;
     });
   }
 
@@ -156,18 +184,19 @@ export class AppController implements Controller {
   applyUserInfo(map: UserInfoMap, { refreshBalance = true }: { refreshBalance?: boolean } = {}): void {
     // Anything but a map with entries counts as none, so flag, models and map always agree.
     if (isProfileMap(map)) {
+      // A copy: the caller's later changes to its map stay out of the session.
       const mended = mendUserInfo(map);
-      this.profile.value = Profile.fromJson(mended);
-      triggerRef(this.profile);
-      this.isLogin.value = true;
-      this.userInfoMap.value = mended;
+      this.state.profile.value = Profile.fromJson(mended);
+      triggerRef(this.state.profile);
+      this.state.isLogin.value = true;
+      this.state.userInfoMap.value = mended;
       if (refreshBalance) void this.refreshBalance();
     } else {
-      this.profile.value = null;
-      this.balance.value = null;
-      this.isLogin.value = false;
-      this.userInfoMap.value = {};
-      this.balanceMap.value = {};
+      this.state.profile.value = null;
+      this.state.balance.value = null;
+      this.state.isLogin.value = false;
+      this.state.userInfoMap.value = {};
+      this.state.balanceMap.value = {};
     }
   }
 
@@ -176,32 +205,58 @@ export class AppController implements Controller {
     for (const reload of appSteps().reloadAccountViews) reload();
   }
 
+  /** A pushed newcomer status: back to the home tab of "/", then the map and the profile follow it. */
+  setNewbieStatus(status: number): void {
+    this.selectTab(MainTabIndex.home);
+    navigation.popUntilRoot();
+    this.state.userInfoMap.value = { ...this.userInfoMap.value, newbieStatus: status };
+    const profile = this.profile.value;
+    if (!profile) return;
+    const next = Profile.fromJson({ ...profile.toJson(), newbieStatus: status });
+    // Announced even when equal, once.
+    if (profile.equals(next)) triggerRef(this.state.profile);
+    else this.state.profile.value = next;
+  }
+
+  /** An uploaded avatar shows at once, in the map and the profile alike; the reload on leaving confirms it. */
+  setAvatar(url: string): void {
+    const profile = this.profile.value;
+    if (!profile || !isProfileMap(this.userInfoMap.value)) return;
+    this.state.profile.value = Profile.fromJson({ ...profile.toJson(), avatar: url });
+    this.state.userInfoMap.value = { ...this.userInfoMap.value, avatar: url };
+  }
+
+  /** Empties the task list until the next `loadTaskList`. */
+  clearTasks(): void {
+    this.state.tasks.value = [];
+  }
+
   loadTaskList(): Promise<void> {
     return getJson('/user/task/select', null, (reply) => {
       if (reply.code !== 0) return;
       const tasks = readItems(reply.data, (item) => Task.fromJson(item));
-      this.tasks.value = tasks;
-      triggerRef(this.tasks);
+      this.state.tasks.value = tasks;
+      triggerRef(this.state.tasks);
     });
   }
 
   /** Reloads the balance when logged in, else clears it without a request. */
   refreshBalance(): Promise<void> {
     if (!this.isLogin.value) {
-      this.balanceMap.value = {};
-      this.balance.value = null;
+      this.state.balanceMap.value = {};
+      this.state.balance.value = null;
       return Promise.resolve();
     }
     return getJson('/user/balance/info', null, async (reply) => {
       if (reply.code === 0 && isMap(reply.data)) {
         // The model brings the money library, which the first screen does without.
         const { Balance } = await import('@/core/models/balance');
-        this.balanceMap.value = reply.data;
-        this.balance.value = Balance.fromJson(reply.data);
-        triggerRef(this.balance);
+        this.state.balanceMap.value = reply.data;
+        this.state.balance.value = Balance.fromJson(reply.data);
+        triggerRef(this.state.balance);
       } else {
-        this.balanceMap.value = {};
-        this.balance.value = null;
+        this.state.balanceMap.value = {};
+        this.state.balance.value = null;
       }
     });
   }
@@ -211,20 +266,30 @@ export class AppController implements Controller {
       if (reply.code !== 0 || !isMap(reply.data)) return;
       const { count, msg } = reply.data;
       const unread = numberOf(count);
-      if (unread !== undefined) this.unreadCount.value = unread;
+      if (unread !== undefined) this.state.unreadCount.value = unread;
       if (!isMap(msg)) return;
-      this.latestMessage.value = msg;
+      this.state.latestMessage.value = msg;
       const title = typeof msg.title === 'string' ? msg.title : '';
       showMessageDialog(
         new AppNavigator().currentContext,
         title,
         () => {
-          if (this.unreadCount.value > 0) this.unreadCount.value -= 1;
+          this.lowerUnreadCount();
           void navigation.push('/msg_detail', { id: this.latestMessage.value.id });
         },
         { title: '新消息', confirmText: '查看' },
       );
     });
+  }
+
+  /** One message fewer unread, never below none. */
+  lowerUnreadCount(): void {
+    if (this.unreadCount.value > 0) this.state.unreadCount.value -= 1;
+  }
+
+  /** The version check publishes what it learnt here. */
+  setVersionInfo(info: Record<string, unknown>): void {
+    this.state.versionInfo.value = info;
   }
 
   showHomePopup(): void {
@@ -242,9 +307,13 @@ export class AppController implements Controller {
   /** Clears the session and returns to the home tab of "/"; the alert has closed itself. */
   logoutToHome(): void {
     void clearSession();
-    this.tabIndex.value = MainTabIndex.home;
-    this.pageController.jumpToPage(MainTabIndex.home);
+    this.selectTab(MainTabIndex.home);
     navigation.popUntilRoot();
+  }
+
+  /** Selects item `index` of the bar as shown (four or five tabs); the page view follows. */
+  selectTab(index: number): void {
+    this.state.tabIndex.value = index;
   }
 
   /**
@@ -253,9 +322,7 @@ export class AppController implements Controller {
    */
   switchMainTab(index: MainTabIndex): void {
     const projectTabHidden = !this.isLogin.value || this.profile.value?.newbieStatus !== 1;
-    const used = projectTabHidden ? index - 1 : index;
-    this.tabIndex.value = used;
-    this.pageController.jumpToPage(used);
+    this.selectTab(projectTabHidden ? index - 1 : index);
     navigation.popUntilRoot();
   }
 
@@ -280,6 +347,15 @@ export class AppController implements Controller {
 
   private startStepCounter(): void {
     appSteps().startStepCounter();
+  }
+
+  /** Tests put state straight in; the app itself changes it only through the verbs above. */
+  static putStateForTests(app: AppController, values: Partial<AppValues>): void {
+    const { agreed, ...shared } = values;
+    if (agreed !== undefined) app.agreedToTerms = agreed;
+    for (const [key, value] of Object.entries(shared)) {
+      (app.state[key as keyof AppState] as Ref<unknown>).value = value;
+    }
   }
 
   /** The registry's instance, for code that holds none. */

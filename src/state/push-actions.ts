@@ -1,24 +1,18 @@
-import { triggerRef } from 'vue';
 import type { Ref } from 'vue';
 
-import { Profile } from '@/core/models';
-import { navigation } from '@/core/state';
 import { PushCode } from '@/services/push-channel/push-frame';
 import type { PushMessage } from '@/services/push-channel/push-frame';
 
 import { appSteps } from './app-steps';
-import { MainTabIndex } from './main-tab-index';
 import { fetchUserInfo } from './session/user-info';
 import type { UserInfoMap } from './session/user-info';
 
 /** The part of the app controller that pushed messages act on. */
 export interface PushActionHost {
-  readonly userInfoMap: Ref<UserInfoMap>;
-  readonly profile: Ref<Profile | null>;
-  readonly tabIndex: Ref<number>;
-  readonly pageController: { jumpToPage(index: number): void };
-  readonly tasks: Ref<readonly unknown[]>;
+  readonly userInfoMap: Readonly<Ref<Readonly<UserInfoMap>>>;
   applyUserInfo(map: UserInfoMap, options?: { refreshBalance?: boolean }): void;
+  setNewbieStatus(status: number): void;
+  clearTasks(): void;
   refreshUserInfo(): Promise<void>;
   refreshBalance(): Promise<void>;
   showAccountAbnormalDialog(): void;
@@ -90,18 +84,7 @@ export async function applyNewbieStatus(app: PushActionHost, content: unknown): 
     app.applyUserInfo(await fetchUserInfo(), { refreshBalance: false });
   } else if (Number.isInteger(content) && content !== app.userInfoMap.value.newbieStatus) {
     // Only an integer is a status: anything else would corrupt the map and the profile.
-    const status = content as number;
-    app.tabIndex.value = MainTabIndex.home;
-    app.pageController.jumpToPage(MainTabIndex.home);
-    navigation.popUntilRoot();
-    app.userInfoMap.value = { ...app.userInfoMap.value, newbieStatus: status };
-    const profile = app.profile.value;
-    if (profile) {
-      const next = Profile.fromJson({ ...profile.toJson(), newbieStatus: status });
-      // Announced even when equal, once.
-      if (profile.equals(next)) triggerRef(app.profile);
-      else app.profile.value = next;
-    }
+    app.setNewbieStatus(content as number);
   }
   for (const reload of appSteps().reloadNewbieViews) reload();
 }
@@ -125,7 +108,7 @@ export function handlePushMessage(app: PushActionHost, { code, content }: PushMe
       void app.checkNewMessage();
       break;
     case PushCode.tasks:
-      app.tasks.value = [];
+      app.clearTasks();
       void reloadsOf(app).tasks.request();
       break;
     case PushCode.aiAnswer:

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket as WsClient } from 'ws';
 
-import { Profile, Task } from '@/core/models';
+import { Task } from '@/core/models';
 import { overrideSettings } from '@/core/settings';
 import { navigation, registry, watchSync } from '@/core/state';
 import { prefsGetString, prefsSetString } from '@/core/storage';
@@ -16,6 +16,7 @@ import { installShellSteps } from '@/app/shell-steps';
 
 import { applyNewbieStatus } from './push-actions';
 import { setSocketFactoryForTests } from '@/services/push-channel/PushChannel';
+import { putAppState, setLogin, signIn } from '@/test-support/app-state';
 
 vi.mock('@/services/device/device-registration', () => ({
   getAndroidId: vi.fn(async () => 'android-7f3a'),
@@ -49,8 +50,8 @@ async function settle(): Promise<void> {
 function newApp({ login }: { login: boolean }): AppController {
   app = new AppController();
   app.onInit();
-  app.agreed = true;
-  app.isLogin.value = login;
+  putAppState(app, { agreed: true });
+  setLogin(app, login);
   return app;
 }
 
@@ -116,7 +117,7 @@ describe('connection', () => {
   });
 
   it('attempts nothing before the first-run agreement is accepted', async () => {
-    newApp({ login: true }).agreed = false;
+    putAppState(newApp({ login: true }), { agreed: false });
     app.push.connectSocket();
     await settle();
     expect(mine()).toEqual([]);
@@ -136,9 +137,9 @@ describe('connection', () => {
 describe('subscription', () => {
   it('follows the login flag: cancel on logout, subscribe with the new token on login', async () => {
     await connectedApp();
-    app.isLogin.value = false;
+    setLogin(app, false);
     await prefsSetString('token', 'tok-2');
-    app.isLogin.value = true;
+    setLogin(app, true);
     await until(() => mine()[0].messages.length === 3, 'cancel and subscribe');
     expect(mine()[0].messages.slice(1)).toEqual([
       CANCEL,
@@ -154,7 +155,7 @@ describe('subscription', () => {
   it('a logout while the token is being read stays the last state the server hears', async () => {
     await connectedApp();
     app.push.sendSocketSubscription();
-    app.isLogin.value = false;
+    setLogin(app, false);
     await until(() => mine()[0].messages.length >= 2, 'the cancellation');
     await settle();
     expect(mine()[0].messages).toEqual([SUBSCRIBE, CANCEL]);
@@ -285,7 +286,7 @@ describe('pushed messages', () => {
 
   it('code 7 empties the task list before reloading it', async () => {
     await connectedApp();
-    app.tasks.value = [Task.fromJson({ title: '签到' })];
+    putAppState(app, { tasks: [Task.fromJson({ title: '签到' })] });
     const { loadTaskList } = spyOperations(app);
     let tasksAtReload = -1;
     loadTaskList.mockImplementation(async () => void (tasksAtReload = app.tasks.value.length));
@@ -321,12 +322,11 @@ describe('pushed messages', () => {
 
   it('code 5 switches a user to the new newcomer status', async () => {
     await connectedApp();
-    app.userInfoMap.value = { userId: 7, newbieStatus: 0 };
-    app.profile.value = Profile.fromJson({ userId: 7, newbieStatus: 0 });
+    signIn(app, { userId: 7, newbieStatus: 0 });
     vi.spyOn(navigation, 'popUntilRoot').mockReturnValue();
     api.push({ code: 5, content: 1 });
     await until(() => app.userInfoMap.value.newbieStatus === 1, 'the new status');
-    expect(app.profile.value.newbieStatus).toBe(1);
+    expect(app.profile.value?.newbieStatus).toBe(1);
   });
 });
 
@@ -335,10 +335,8 @@ describe('applyNewbieStatus', () => {
 
   function newcomerApp(status: number) {
     newApp({ login: true });
-    app.userInfoMap.value = { userId: 7, nickname: '禾苗', newbieStatus: status };
-    app.profile.value = Profile.fromJson(app.userInfoMap.value);
-    app.tabIndex.value = 2;
-    app.pageController.jumpToPage(2);
+    signIn(app, { userId: 7, nickname: '禾苗', newbieStatus: status });
+    app.selectTab(2);
     const putIn = registry.put(new PutInTabController(), { owner: null });
     putIn.page.value = 4;
     // Its constructor looks for a registered AppController; only the menu build matters here.
@@ -385,7 +383,7 @@ describe('applyNewbieStatus', () => {
 
   it('does nothing at all while logged out', async () => {
     const { popUntilRoot, loadPutInList, buildLegacyMeMenu } = newcomerApp(0);
-    app.userInfoMap.value = {};
+    app.applyUserInfo({});
     await applyNewbieStatus(app, 1);
     expect(popUntilRoot).not.toHaveBeenCalled();
     expect(loadPutInList).not.toHaveBeenCalled();

@@ -3,8 +3,8 @@ import { nextTick } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
-import { Profile } from '@/core/models';
 import { navigation, registry } from '@/core/state';
+import { signIn } from '@/test-support/app-state';
 
 import MainPage from './MainPage.vue';
 
@@ -81,8 +81,7 @@ describe('the tab frame', () => {
   it('keeps every tab page mounted, also when the project tab comes in', async () => {
     const { app, wrapper, labels } = mountFrame();
     const home = wrapper.find('[data-tab-page="home"]').element;
-    app.profile.value = Profile.fromJson({ newbieStatus: 1 });
-    app.userInfoMap.value = { newbieStatus: 1 };
+    signIn(app, { newbieStatus: 1 });
     await nextTick();
     expect(labels()).toEqual(['首页', '项目', 'AI问答', '商城', '我的']);
     expect(wrapper.findAll('.main-page__page')).toHaveLength(5);

@@ -5,6 +5,7 @@ import { navigation, registry } from '@/core/state';
 import { showToast } from '@/core/widgets';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { exitApp } from '@/platform/app-shell';
+import { signIn } from '@/test-support/app-state';
 
 import {
   confirmExitOnBack,
@@ -69,8 +70,7 @@ describe('a tap on the bar', () => {
     ['a newcomer', { newbieStatus: 1 }, 4, 12],
   ])('on 我的 as %s rebuilds the legacy menu and selects it', (_case, userInfo, meIndex, entries) => {
     const app = quietApp();
-    app.isLogin.value = true;
-    app.userInfoMap.value = userInfo;
+    signIn(app, userInfo);
     const legacy = registry.put(new LegacyMeTabController(), { owner: null });
     tapMainTab(app, meIndex, visibleMainTabs(userInfo));
     expect(legacy.menu.value).toHaveLength(entries);
@@ -80,10 +80,10 @@ describe('a tap on the bar', () => {
 
   it('on the selected item does nothing, even on 我的 while logged out', () => {
     const app = quietApp();
-    app.tabIndex.value = 3;
+    app.selectTab(3);
     tapMainTab(app, 3, visibleMainTabs({}));
     expect(push).not.toHaveBeenCalled();
-    expect(app.pageController.page.value).toBe(0);
+    expect(app.pageController.page.value).toBe(3);
   });
 
   it('on another item moves the page view without asking anything', () => {
@@ -101,8 +101,7 @@ describe('when the tabs shrink', () => {
     ['home', 0, 4, 0],
   ])('%s: tab %i of %i tabs ends on tab %i', (_case, selected, count, expected) => {
     const app = quietApp();
-    app.tabIndex.value = selected;
-    app.pageController.jumpToPage(selected);
+    app.selectTab(selected);
     keepSelectionInRange(app, count);
     expect([app.tabIndex.value, app.pageController.page.value]).toEqual([expected, expected]);
   });

@@ -33,8 +33,7 @@ export function tapMainTab(app: AppController, index: number, tabs: readonly Mai
     }
     registry.tryFind(LegacyMeTabController)?.buildLegacyMeMenu();
   }
-  app.tabIndex.value = index;
-  app.pageController.jumpToPage(index);
+  app.selectTab(index);
 }
 
 /**
@@ -42,9 +41,8 @@ export function tapMainTab(app: AppController, index: number, tabs: readonly Mai
  * tab lit (a newcomer on 我的 who is logged out), so the home tab is selected instead.
  */
 export function keepSelectionInRange(app: AppController, tabCount: number): void {
-  if (app.tabIndex.value < tabCount && app.pageController.page.value < tabCount) return;
-  app.tabIndex.value = 0;
-  app.pageController.jumpToPage(0);
+  if (app.tabIndex.value < tabCount) return;
+  app.selectTab(0);
 }
 
 export interface BackPressState {

@@ -15,7 +15,7 @@ import { FORCED_UPDATE } from './update-type';
 
 /** The part of the app controller the dialog reads. */
 export interface VersionInfoSource {
-  readonly versionInfo: Ref<Record<string, unknown>>;
+  readonly versionInfo: Readonly<Ref<Readonly<Record<string, unknown>>>>;
 }
 
 export { FORCED_UPDATE, SILENT_UPDATE } from './update-type';

@@ -59,7 +59,12 @@ describe('checkAppVersion', () => {
   function host(
     initial: Record<string, unknown> = {},
   ): VersionCheckHost & { showHomePopup: Mock<() => void> } {
-    return { versionInfo: valueRef(initial), showHomePopup: vi.fn<() => void>() };
+    const versionInfo = valueRef(initial);
+    return {
+      versionInfo,
+      setVersionInfo: (info) => void (versionInfo.value = info),
+      showHomePopup: vi.fn<() => void>(),
+    };
   }
 
   const offer = (api: FakeApi, version: string, updateType = 1): void => {

@@ -13,6 +13,7 @@ export const VERSION_CHECK_TIMEOUT_MS = 30_000;
 
 /** What the check needs of its owner: where the version info goes, and the pop-up when no update is due. */
 export interface VersionCheckHost extends VersionInfoSource {
+  setVersionInfo(info: Record<string, unknown>): void;
   showHomePopup(): void;
 }
 
@@ -71,15 +72,18 @@ async function runVersionCheck(app: VersionCheckHost): Promise<void> {
     return;
   }
   if (!isMap(reply.data)) throw new Error('the version info is not an object');
-  // Each step is published as it happens: a bad version leaves what came so far in versionInfo.
+  // Published once, whatever happens: a bad version leaves what came so far in versionInfo.
   let info: Record<string, unknown> = { ...reply.data };
-  app.versionInfo.value = info;
-  const { version } = info;
-  if (typeof version !== 'string') throw new Error('the version info has no version text');
-  info = { ...info, currentVersion: running };
-  app.versionInfo.value = info;
-  const needUpdate = isNewerVersion(version, running);
-  app.versionInfo.value = { ...info, needUpdate };
+  let needUpdate: boolean;
+  try {
+    const { version } = info;
+    if (typeof version !== 'string') throw new Error('the version info has no version text');
+    info = { ...info, currentVersion: running };
+    needUpdate = isNewerVersion(version, running);
+    info = { ...info, needUpdate };
+  } finally {
+    app.setVersionInfo(info);
+  }
   if (!needUpdate) {
     app.showHomePopup();
     return;

@@ -7,6 +7,7 @@ import type { RouteEntry } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets/loading';
 import type * as Loading from '@/core/widgets/loading';
+import { setLogin } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -37,8 +38,7 @@ function page(
   userInfo: Record<string, unknown> = { userId: 10001, authStatus: 0 },
   login = true,
 ): AuthController {
-  app.userInfoMap.value = userInfo;
-  app.isLogin.value = login;
+  setLogin(app, login, userInfo);
   const c = new AuthController(ENTRY, app);
   c.onInit();
   c.onReady();

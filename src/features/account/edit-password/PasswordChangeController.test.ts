@@ -7,6 +7,7 @@ import type { RouteEntry } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showSuccessToast } from '@/core/widgets/loading';
 import type * as Loading from '@/core/widgets/loading';
+import { signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -31,7 +32,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'verified-token');
   app = registry.put(new AppController(), { owner: null });
-  app.userInfoMap.value = { userId: 10002, isPasswordPay: true };
+  signIn(app, { userId: 10002, isPasswordPay: true });
   vi.spyOn(navigation, 'top', 'get').mockReturnValue(ENTRY);
   vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
   reloads = vi.fn<() => void>();
@@ -48,7 +49,7 @@ function fill<T extends PasswordChangeController>(c: T, old: string, next: strin
 
 const loginPage = () => new EditPasswordController(ENTRY, app);
 function payPage(isPasswordPay: unknown): EditPayPasswordController {
-  app.userInfoMap.value = { userId: 10002, isPasswordPay };
+  signIn(app, { userId: 10002, isPasswordPay });
   return new EditPayPasswordController(ENTRY, app);
 }
 const sent = (path: string) =>

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
 import { registry } from '@/core/state';
+import { signIn } from '@/test-support/app-state';
 
 import { LegacyMeTabController } from './LegacyMeTabController';
 
@@ -27,17 +28,17 @@ describe('the legacy me menu', () => {
     ['newbieStatus 1', { newbieStatus: 1 }, TWELVE],
   ])('for %s', (_case, userInfo, captions) => {
     const c = new LegacyMeTabController();
-    c.app.userInfoMap.value = userInfo;
+    signIn(c.app, userInfo);
     c.buildLegacyMeMenu();
     expect(c.menu.value.map((e) => e.caption)).toEqual(captions);
   });
 
   it('is replaced as a whole, with each entry’s icon and route', () => {
     const c = new LegacyMeTabController();
-    c.app.userInfoMap.value = { newbieStatus: 1 };
+    signIn(c.app, { newbieStatus: 1 });
     c.buildLegacyMeMenu();
     const first = c.menu.value;
-    c.app.userInfoMap.value = {};
+    c.app.applyUserInfo({});
     c.buildLegacyMeMenu();
     expect(c.menu.value).not.toBe(first);
     expect(first[1]).toEqual({ caption: '我的车辆', icon: 'images/user/z_my_pile.png', route: '/my_pile' });

@@ -8,6 +8,7 @@ import { prefsGetString } from '@/core/storage';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
+import { putAppState } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { digitsOnly } from '../shared/account-field';
@@ -99,7 +100,7 @@ describe('the login form', () => {
 
 describe('logging in', () => {
   it('a newcomer lands on tab 4 with the home projects asked for, the tasks reloaded and the pages above "/" gone', async () => {
-    app.tasks.value = [Task.fromJson({ title: 'old' })];
+    putAppState(app, { tasks: [Task.fromJson({ title: 'old' })] });
     const reload = vi.spyOn(app, 'reloadAccountViews');
     const c = form('13800138000', '123456', true);
     c.submitLogin();
@@ -128,6 +129,12 @@ describe('logging in', () => {
     await vi.waitFor(() => expect(app.tabIndex.value).toBe(3));
     expect(app.pageController.page.value).toBe(3);
     expect(loadHomeProjects).not.toHaveBeenCalled();
+  });
+
+  it('a newcomer status sent as text counts as a newcomer, as the tab frame reads it', () => {
+    form('13800138000', '123456', true).afterLogin({ userId: 5, newbieStatus: '1' });
+    expect([app.tabIndex.value, app.userInfoMap.value.newbieStatus]).toEqual([4, 1]);
+    expect(loadHomeProjects).toHaveBeenCalledOnce();
   });
 
   it('a wrong password keeps the form and the page, with nothing stored', async () => {

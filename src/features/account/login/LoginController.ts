@@ -98,19 +98,13 @@ export class LoginController extends PageController {
 
   afterLogin(map: UserInfoMap): void {
     const app = this.app;
-    if (Object.keys(map).length === 0) {
-      app.isLogin.value = false;
-      app.userInfoMap.value = {};
-    } else {
-      app.applyUserInfo(map);
-      const newcomer = map.newbieStatus === 1;
-      if (newcomer) this.home?.loadHomeProjects();
-      // Five tabs for a newcomer, four for anyone else.
-      const meTab = newcomer ? MainTabIndex.me : MainTabIndex.me - 1;
-      app.tabIndex.value = meTab;
-      app.pageController.jumpToPage(meTab);
-      navigation.popUntilRoot();
-      app.tasks.value = [];
+    // An empty map signs out, so the flag, the maps and the models stay in agreement.
+    app.applyUserInfo(map);
+    if (app.isLogin.value) {
+      if (app.profile.value?.newbieStatus === 1) this.home?.loadHomeProjects();
+      // Closes the login page and every page above "/".
+      app.switchMainTab(MainTabIndex.me);
+      app.clearTasks();
       void app.loadTaskList();
     }
     app.reloadAccountViews();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppController } from '@/state/AppController';
 import { GroupLevel } from '@/core/models';
 import { navigation, registry } from '@/core/state';
+import { putBalance } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -99,8 +100,8 @@ describe('the next level', () => {
     await vi.waitFor(() => expect(me.nextLevel.value?.level).toBe(3));
     expect(me.levels.value).toHaveLength(5);
     expect(levelRequests()[0]!.query).toEqual({});
-    app.balanceMap.value = { amount: 1 };
-    app.balanceMap.value = { amount: 1 };
+    putBalance(app, { amount: 1 });
+    putBalance(app, { amount: 1 });
     expect(loads).toHaveBeenCalledTimes(3);
   });
 

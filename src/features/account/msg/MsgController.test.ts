@@ -5,6 +5,7 @@ import { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
 import { DEMO_TOKEN } from '../../../../fake-api/state';
 import { prefsSetString } from '@/core/storage';
+import { putAppState } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { until } from '@/test-support/until';
@@ -57,7 +58,7 @@ describe('the message list', () => {
   it('opening an unread message lowers the unread count at once and greys its title by 300 ms later', async () => {
     const c = await started();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    app.unreadCount.value = 2;
+    putAppState(app, { unreadCount: 2 });
     const page = mount(MsgPage, { props: { controller: c, app } });
     expect(titleClasses(page).slice(0, 2)).toEqual([false, true]);
     await page.find('.msg-row').trigger('click');
@@ -76,7 +77,7 @@ describe('the message list', () => {
     ['a read message', 1, 3, 3],
   ])('opening %s leaves the count as it is', async (_, index, count, after) => {
     const c = await started();
-    app.unreadCount.value = count;
+    putAppState(app, { unreadCount: count });
     c.openMessage(c.list.items.value[index]!);
     expect(app.unreadCount.value).toBe(after);
     expect(navigation.push).toHaveBeenCalledWith('/msg_detail', { id: index + 1 });

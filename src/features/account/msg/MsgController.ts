@@ -29,7 +29,7 @@ export class MsgController extends ListPageController {
   openMessage(message: ListRow): void {
     if (message.isRead === 0) {
       message.isRead = 1;
-      if (this.app.unreadCount.value > 0) this.app.unreadCount.value -= 1;
+      this.app.lowerUnreadCount();
       const timer = setTimeout(() => {
         this.timers.delete(timer);
         // A row is redrawn when it is a new object: the list keeps drawn rows as they are.

@@ -8,6 +8,7 @@ import { CropError } from '@/core/widgets';
 import { showErrorToast } from '@/core/widgets/loading';
 import type * as Loading from '@/core/widgets/loading';
 import { PhotoPickError } from '@/platform/photo-picker';
+import { signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -30,8 +31,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'demo-token');
   app = registry.put(new AppController(), { owner: null });
-  app.isLogin.value = true;
-  app.userInfoMap.value = { userId: 10001, avatar: OLD_AVATAR };
+  signIn(app, { userId: 10001, avatar: OLD_AVATAR });
   reloads = vi.fn<() => void>();
   onEvent(UserInfoChangedEvent, reloads);
 });

@@ -91,7 +91,7 @@ export class SetUserInfoController extends PageController {
     const reply = isMap(body) ? body : {};
     if (reply.code === 0) {
       if (typeof reply.data === 'string' && reply.data !== '') {
-        this.app.userInfoMap.value = { ...this.app.userInfoMap.value, avatar: reply.data };
+        this.app.setAvatar(reply.data);
         this.avatarChanged.value = true;
       } else {
         showErrorToast(AVATAR_TEXTS.uploadFailed);

@@ -42,8 +42,7 @@ function settings(): SettingController {
 }
 
 function onHomeTabWithCars(): MyCarsTabController {
-  app.tabIndex.value = 3;
-  app.pageController.jumpToPage(3);
+  app.selectTab(3);
   const cars = registry.put(new MyCarsTabController(), { owner: null });
   cars.items.value = [{ id: 1 } as unknown as PutInItem];
   cars.page.value = 3;

@@ -72,8 +72,7 @@ export class SettingController extends PageController {
     void clearSession();
     const myCars = registry.tryFind(MyCarsTabController);
     if (myCars) myCars.items.value = [];
-    this.app.tabIndex.value = MainTabIndex.home;
-    this.app.pageController.jumpToPage(MainTabIndex.home);
+    this.app.selectTab(MainTabIndex.home);
     navigation.closeRoute(this.entry.id);
   }
 }

@@ -8,6 +8,7 @@ import { dismissLoading, showErrorToast, showLayerDialog, showLoading, showToast
 import type * as Widgets from '@/core/widgets';
 import { PhotoPickError, pickPhoto, pickPhotos } from '@/platform/photo-picker';
 import type * as PhotoPicker from '@/platform/photo-picker';
+import { setLogin } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { until } from '@/test-support/until';
@@ -46,7 +47,7 @@ beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', DEMO_TOKEN);
   app = registry.put(new AppController(), { owner: null });
-  app.isLogin.value = true;
+  setLogin(app, true);
   vi.spyOn(navigation, 'top', 'get').mockReturnValue({ id: ENTRY_ID } as never);
   vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
 });
@@ -73,7 +74,7 @@ function withPhotos(...list: string[]): SuggestController {
 
 describe('the feedback form', () => {
   it('logged out shows "请登录", closes, and still asks for the latest reply', async () => {
-    app.isLogin.value = false;
+    setLogin(app, false);
     started();
     expect(showToast).toHaveBeenCalledWith(LOGIN_REQUIRED_TEXT);
     await Promise.resolve();

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { AppController } from '@/state/AppController';
 import { navigation, registry } from '@/core/state';
+import { putAppState } from '@/test-support/app-state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { AppRoutes } from '@/app/routes';
@@ -39,13 +40,13 @@ describe('customer service', () => {
   });
 
   it('shows the configured address and follows the configuration when it changes', async () => {
-    app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=1' };
+    putAppState(app, { sysConfig: { customerServiceUrl: 'https://kf.example.com/chat?id=1' } });
     const page = mount(CustomerServicePage, {
       props: { controller: new CustomerServiceController(app), app },
     });
     expect(page.find('.van-nav-bar__title').text()).toBe('智能客服');
     expect(page.find('iframe').attributes('src')).toBe('https://kf.example.com/chat?id=1');
-    app.sysConfig.value = { customerServiceUrl: 'https://kf.example.com/chat?id=2' };
+    putAppState(app, { sysConfig: { customerServiceUrl: 'https://kf.example.com/chat?id=2' } });
     await nextTick();
     expect(page.find('iframe').attributes('src')).toBe('https://kf.example.com/chat?id=2');
   });
@@ -56,7 +57,7 @@ describe('customer service', () => {
     { customerServiceUrl: 'kf/chat' },
     { customerServiceUrl: 'javascript:alert(1)' },
   ])('loads nothing for the configuration %j', (config) => {
-    app.sysConfig.value = config;
+    putAppState(app, { sysConfig: config });
     const page = mount(CustomerServicePage, {
       props: { controller: new CustomerServiceController(app), app },
     });

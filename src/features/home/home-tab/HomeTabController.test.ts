@@ -1,4 +1,3 @@
-import { triggerRef } from 'vue';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
@@ -6,6 +5,7 @@ import { Home, HomesMenu, Profile, Project } from '@/core/models';
 import { requestsSettled } from '@/core/net';
 import { navigation } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
+import { putAppState, setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { HomeTabController } from './HomeTabController';
@@ -67,7 +67,7 @@ describe('HomeTabController loads', () => {
 
   it('keeps the declared order, invite between car and service', () => {
     const app = new AppController();
-    app.profile.value = Profile.fromJson(NEWCOMER);
+    putAppState(app, { profile: Profile.fromJson(NEWCOMER) });
     const c = new HomeTabController(app);
     c.buildHomeMenu();
     expect(c.menu.value).toEqual(HomesMenu.values);
@@ -75,7 +75,7 @@ describe('HomeTabController loads', () => {
 
   it('a login flag without a profile asks for no projects and leaves the list as it is', async () => {
     const app = new AppController();
-    app.isLogin.value = true;
+    putAppState(app, { isLogin: true });
     const c = new HomeTabController(app);
     c.projects.value = [Project.fromJson({ id: 9 })];
     c.onInit();
@@ -159,9 +159,7 @@ describe('HomeTabController watchers', () => {
     await settled();
     api().clearRequests();
     const app = c.app;
-    app.profile.value = Profile.fromJson({ ...REGULAR, newbieStatus: 1 });
-    app.userInfoMap.value.newbieStatus = 1;
-    triggerRef(app.userInfoMap);
+    signIn(app, { ...app.userInfoMap.value, newbieStatus: 1 });
     expect(c.menu.value).toHaveLength(10);
     await settled();
     expect(count(HOME)).toBe(1);
@@ -196,7 +194,7 @@ describe('openHomeMenu', () => {
   ] as const)('%s (logged in: %s) opens %s', (name, loggedIn, route) => {
     const push = vi.spyOn(navigation, 'pushNamed').mockResolvedValue(undefined);
     const c = new HomeTabController(new AppController());
-    c.app.isLogin.value = loggedIn;
+    setLogin(c.app, loggedIn);
     c.openHomeMenu(HomesMenu[name]);
     expect(push.mock.calls).toEqual([[route]]);
   });

@@ -5,8 +5,9 @@ import { PullRefresh, Swipe } from 'vant';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { AppController } from '@/state/AppController';
-import { Home, Profile, Project, Task } from '@/core/models';
+import { Home, Project, Task } from '@/core/models';
 import { navigation, registry } from '@/core/state';
+import { putAppState, signIn } from '@/test-support/app-state';
 
 import { HomeTabController } from './HomeTabController';
 import HomeTabPage from './HomeTabPage.vue';
@@ -62,12 +63,10 @@ function setup({
   registry.put(app, { owner: null });
   if (session !== 'logged-out') {
     const info = { userId: 1, newbieStatus: session === 'newcomer' ? 1 : 0 };
-    app.profile.value = Profile.fromJson(info);
-    app.isLogin.value = true;
-    app.userInfoMap.value = info;
+    signIn(app, info);
   }
-  app.tasks.value = tasks.map((t) => Task.fromJson(t));
-  app.sysConfig.value = announcement ? { announcement } : {};
+  putAppState(app, { tasks: tasks.map((t) => Task.fromJson(t)) });
+  putAppState(app, { sysConfig: announcement ? { announcement } : {} });
   const controller = new HomeTabController(app);
   const refreshHome = vi.spyOn(controller, 'refreshHome');
   vi.spyOn(controller, 'onInit').mockImplementation(() => undefined);
@@ -215,7 +214,7 @@ describe('HomeTabPage', () => {
   it('shows the equity centre as soon as the map says newbieStatus 1', async () => {
     const { page, app, push } = setup({ session: 'regular' });
     expect(page.find('.home-equity').exists()).toBe(false);
-    app.userInfoMap.value = { userId: 1, newbieStatus: 1 };
+    signIn(app, { userId: 1, newbieStatus: 1 });
     await loaded(page, '.home-equity');
     await page.find('[data-equity="memberShipRule"]').trigger('click');
     await page.find('[data-equity="signIn"]').trigger('click');

@@ -6,6 +6,7 @@ import { navigation, openLayerCount, setRootAppContext, topLayer } from '@/core/
 import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
+import { setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
@@ -33,8 +34,7 @@ beforeAll(() => setRootAppContext(createApp({})._context));
 beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'verified-token');
-  app().isLogin.value = true;
-  app().userInfoMap.value = { authStatus: 1 };
+  signIn(app(), { authStatus: 1 });
   await Promise.all(['/login', '/shop_order_confirm'].map((route) => navigation.preload(route)));
 });
 afterEach(() => {
@@ -75,12 +75,12 @@ describe('the free gifts', () => {
 
   it('a logged-out user lands on "/login"; one without real-name verification gets no dialog', async () => {
     const c = await opened();
-    app().userInfoMap.value = { authStatus: 0 };
+    signIn(app(), { authStatus: 0 });
     c.claimFreeGift(c.gifts.value[0]!);
     expect(vi.mocked(showErrorToast).mock.calls).toEqual([[REAL_NAME_REQUIRED_TEXT]]);
     expect(openLayerCount()).toBe(0);
 
-    app().isLogin.value = false;
+    setLogin(app(), false);
     c.claimFreeGift(c.gifts.value[0]!);
     await Promise.resolve();
     expect(navigation.top?.name).toBe('/login');

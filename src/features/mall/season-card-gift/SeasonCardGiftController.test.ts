@@ -6,6 +6,7 @@ import { navigation, openLayerCount, setRootAppContext, topLayer } from '@/core/
 import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
+import { setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
@@ -33,8 +34,7 @@ beforeAll(() => setRootAppContext(createApp({})._context));
 beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'verified-token');
-  app().isLogin.value = true;
-  app().userInfoMap.value = { isSeason: 1 };
+  signIn(app(), { isSeason: 1 });
   await navigation.preload('/user_addr');
 });
 afterEach(() => {
@@ -115,8 +115,7 @@ describe('the member gift claim', () => {
     ['not a member', true, { isSeason: 0 }, '您不是季卡会员'],
   ])('%s: a toast and no claim', async (_, login, info, text) => {
     const c = await opened({ id: 902 });
-    app().isLogin.value = login;
-    app().userInfoMap.value = info;
+    setLogin(app(), login, info);
     await claim(c);
     expect(vi.mocked(showToast).mock.calls).toEqual([[text]]);
     expect(claims()).toEqual([]);

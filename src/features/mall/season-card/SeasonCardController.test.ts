@@ -6,6 +6,7 @@ import { navigation, setRootAppContext } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showMessageDialog, showSuccessToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
+import { putBalance, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
@@ -36,9 +37,8 @@ beforeEach(() => vi.clearAllMocks());
 
 async function asUser(token: string, info: Record<string, unknown>, balance: Record<string, unknown> = {}) {
   await prefsSetString('token', token);
-  app().isLogin.value = true;
-  app().userInfoMap.value = info;
-  app().balanceMap.value = balance;
+  signIn(app(), info);
+  putBalance(app(), balance);
 }
 
 let current: SeasonCardController | null = null;
@@ -117,9 +117,9 @@ describe('the PLUS membership page', () => {
 
     it('one cent less, or no balance loaded, is "余额不足"', async () => {
       const c = await opened();
-      app().balanceMap.value = { amount: 98.99 };
+      putBalance(app(), { amount: 98.99 });
       c.buySeasonCard();
-      app().balanceMap.value = {};
+      putBalance(app(), {});
       c.buySeasonCard();
       expect(vi.mocked(showErrorToast).mock.calls).toEqual([['余额不足'], ['余额不足']]);
       expect(buys()).toEqual([]);
@@ -127,7 +127,7 @@ describe('the PLUS membership page', () => {
 
     it('the 年卡 once tapped is priced and sent as type 2', async () => {
       const c = await opened();
-      app().balanceMap.value = { amount: 299 };
+      putBalance(app(), { amount: 299 });
       c.selectSeasonType(2);
       c.buySeasonCard();
       await requestsSettled();
@@ -137,7 +137,7 @@ describe('the PLUS membership page', () => {
     it('a 季卡 priced 0 beside a 年卡: type 1 is still chosen and is sent', async () => {
       api().state.mall.seasonConfig.seasonPrice = 0;
       const c = await opened();
-      app().balanceMap.value = {};
+      putBalance(app(), {});
       c.buySeasonCard();
       await requestsSettled();
       expect(buys()).toEqual([{ seasonType: 1 }]);
@@ -160,7 +160,7 @@ describe('the PLUS membership page', () => {
     });
 
     it('without real-name verification offers "去认证", which opens "/auth"', async () => {
-      app().userInfoMap.value = { isSeason: 0, authStatus: 0 };
+      signIn(app(), { isSeason: 0, authStatus: 0 });
       await navigation.preload('/auth');
       const c = await opened();
       c.openSeasonCard();

@@ -4,6 +4,7 @@ import { requestsSettled } from '@/core/net';
 import { navigation } from '@/core/state';
 import { showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
+import { putBalance, setLogin } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
@@ -78,8 +79,8 @@ describe('the goods detail', () => {
     const tap = async (goods: Record<string, unknown>, balance: Record<string, unknown>, login = true) => {
       const c = await opened({ id: 101 });
       c.goodsDetail.value = goods;
-      app().isLogin.value = login;
-      app().balanceMap.value = balance;
+      setLogin(app(), login);
+      putBalance(app(), balance);
       c.exchangeGoods();
       await Promise.resolve();
       return c;

@@ -7,6 +7,7 @@ import { navigation, openLayerCount, setRootAppContext, topLayer } from '@/core/
 import { prefsSetString } from '@/core/storage';
 import { showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
+import { putBalance, setLogin } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 import { openScreen, useRouteTable } from '@/test-support/route-table';
@@ -33,8 +34,8 @@ beforeAll(() => setRootAppContext(createApp({})._context));
 beforeEach(async () => {
   vi.clearAllMocks();
   await prefsSetString('token', 'demo-token');
-  app().isLogin.value = true;
-  app().balanceMap.value = { energy: 5000, amount: 500 };
+  setLogin(app(), true);
+  putBalance(app(), { energy: 5000, amount: 500 });
   await navigation.preload('/user_addr');
 });
 
@@ -120,12 +121,12 @@ describe('the exchange-order confirmation', () => {
     const stack = navigation.names;
     const balanceEvents = vi.fn();
     onEvent(BalanceChangedEvent, balanceEvents);
-    app().balanceMap.value = { energy: 3199, amount: 0 };
+    putBalance(app(), { energy: 3199, amount: 0 });
     const c = await confirm({ id: 103, price: 3200, amount: 199.9, isVirtual: 0 });
     await submit(c);
     expect(vi.mocked(showToast).mock.calls).toEqual([[COINS_SHORT_TEXT]]);
 
-    app().balanceMap.value = { energy: 3200, amount: 199.9 };
+    putBalance(app(), { energy: 3200, amount: 199.9 });
     Object.assign(api().state.balances[10001]!, { energy: 3200, amount: 199.9 });
     await submit(c);
     expect(posts().map((r) => r.path)).toEqual(['/energy/shop/buy']);
@@ -162,7 +163,7 @@ describe('the exchange-order confirmation', () => {
   ])('a %s gift goes to the gift road with its code, without balance checks', async (_, kind, body) => {
     const balanceEvents = vi.fn();
     onEvent(BalanceChangedEvent, balanceEvents);
-    app().balanceMap.value = {};
+    putBalance(app(), {});
     const c = await confirm({ isGift: 1, price: 10, code: 'QH2025', ...kind });
     await submit(c);
     expect(posts().map((r) => [r.path, r.body])).toEqual([['/energy/gift/receive', body]]);

@@ -1,10 +1,9 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
 
-import { Profile } from '@/core/models';
-import { Balance } from '@/core/models/balance';
 import { requestsSettled } from '@/core/net';
 import { AppController } from '@/state/AppController';
+import { putBalance, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import { VipController } from './VipController';
@@ -15,8 +14,8 @@ const api = useFakeApi();
 function page(profile: Record<string, unknown> | null, balance: Record<string, unknown> | null) {
   vi.spyOn(AppController.prototype, 'onInit').mockImplementation(() => undefined);
   const app = new AppController();
-  app.profile.value = profile ? Profile.fromJson(profile) : null;
-  app.balance.value = balance ? Balance.fromJson(balance) : null;
+  if (profile) signIn(app, profile);
+  putBalance(app, balance ?? {});
   const controller = new VipController(app);
   return { controller, wrapper: mount(VipPage, { props: { controller } }) };
 }

@@ -7,6 +7,7 @@ import { prefsSetString } from '@/core/storage';
 import { showErrorToast, showMessageDialog, showSuccessToast, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { AppController } from '@/state/AppController';
+import { putBalance, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -43,8 +44,8 @@ function page(region: LifePayRegion | null = { province: '浙江省', city: '杭
 
 /** A filled form over a balance and a verification state. */
 async function filled(balance: Record<string, unknown>, authStatus = 1): Promise<LifePayController> {
-  app.balanceMap.value = balance;
-  app.userInfoMap.value = { userId: DEMO_USER_ID, authStatus };
+  putBalance(app, balance);
+  signIn(app, { userId: DEMO_USER_ID, authStatus });
   const c = page();
   c.houseNumber.value = '3301060012345';
   await c.pickLifePayRegion();
@@ -172,7 +173,7 @@ describe('life payments', () => {
     [{ amount: 100 }, '100.00'],
     [{}, '0.00'],
   ])('the balance %o reads %s', (balance, text) => {
-    app.balanceMap.value = balance;
+    putBalance(app, balance);
     expect(page().balanceText).toBe(text);
   });
 

@@ -8,6 +8,7 @@ import { prefsSetString } from '@/core/storage';
 import { showConfirmDialog, showErrorToast, showInputDialog, showToast } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { AppController } from '@/state/AppController';
+import { putBalance, signIn as signInApp } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -43,9 +44,8 @@ function signIn(
   info: Record<string, unknown> = {},
   balance: Record<string, unknown> = { amount: 5000 },
 ): void {
-  app.isLogin.value = true;
-  app.userInfoMap.value = { userId: DEMO_USER_ID, newbieStatus: 1, authStatus: 1, ...info };
-  app.balanceMap.value = balance;
+  signInApp(app, { userId: DEMO_USER_ID, newbieStatus: 1, authStatus: 1, ...info });
+  putBalance(app, balance);
 }
 
 async function opened(): Promise<PileSearchController> {

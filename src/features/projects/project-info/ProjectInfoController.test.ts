@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
 
 import { onEvent, UserInfoChangedEvent } from '@/core/events';
-import { Profile, Project } from '@/core/models';
-import { Balance } from '@/core/models/balance';
+import { Project } from '@/core/models';
 import { requestsSettled } from '@/core/net';
 import { navigation, registry } from '@/core/state';
 import { prefsSetString } from '@/core/storage';
@@ -16,6 +15,7 @@ import {
 } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { AppController } from '@/state/AppController';
+import { signIn as signInApp } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -51,9 +51,8 @@ afterEach(() => registry.delete(AppController));
 
 /** A logged-in user as the checks read it. */
 function signIn(profile: Record<string, unknown>, amount?: number): void {
-  app.isLogin.value = true;
-  app.profile.value = Profile.fromJson({ newbieStatus: 1, authStatus: 1, isPasswordPay: true, ...profile });
-  app.balance.value = amount === undefined ? null : Balance.fromJson({ amount });
+  const info = { newbieStatus: 1, authStatus: 1, isPasswordPay: true, ...profile };
+  signInApp(app, info, amount === undefined ? undefined : { amount });
 }
 
 function withProject(fields: Record<string, unknown>): ProjectInfoController {

@@ -10,6 +10,7 @@ import { showRealNamePromptDialog } from '@/features/account/shared/real-name-pr
 import { PhotoPickError, pickPhoto, pickPhotos } from '@/platform/photo-picker';
 import type * as PhotoPicker from '@/platform/photo-picker';
 import { AppController } from '@/state/AppController';
+import { putAppState, setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -52,8 +53,7 @@ afterEach(() => {
 const requestsTo = (path: string) => api().requests.filter((r) => r.path === path);
 
 function loggedIn(info: Record<string, unknown> = {}): void {
-  app.isLogin.value = true;
-  app.userInfoMap.value = { tel: '13800138000', authStatus: 1, carAuthStatus: 0, ...info };
+  signIn(app, { tel: '13800138000', authStatus: 1, carAuthStatus: 0, ...info });
 }
 
 /** The route's controller, with its page; resolves once the car's replies are in. */
@@ -150,13 +150,13 @@ describe('the car authentication page', () => {
   });
 
   it.each<[string, (c: CarAuthController) => void, string, typeof showToast]>([
-    ['logged out', (c) => (filled(c), (app.isLogin.value = false)), CarAuthTexts.loginFirst, showToast],
+    ['logged out', (c) => (filled(c), setLogin(app, false)), CarAuthTexts.loginFirst, showToast],
     ['no photo and no plate', () => undefined, CarAuthTexts.licenceMissing, showToast],
     ['no prefix', (c) => filled(c, 'B1', ''), CarAuthTexts.plateMissing, showToast],
     ['no plate', (c) => filled(c, ''), CarAuthTexts.plateMissing, showToast],
     [
       'no real-name verification',
-      (c) => (filled(c), (app.userInfoMap.value = { ...app.userInfoMap.value, authStatus: 0 })),
+      (c) => (filled(c), signIn(app, { ...app.userInfoMap.value, authStatus: 0 })),
       CarAuthTexts.realNameFirst,
       showErrorToast,
     ],
@@ -281,7 +281,7 @@ describe('the real-name prompt', () => {
     ['logged out', { authStatus: 0 }, false, 0],
   ])('%s: shown %i time(s) after 1 s', (_, info, login, shown) => {
     loggedIn(info);
-    app.isLogin.value = login;
+    if (!login) setLogin(app, false);
     registry.put(new CarAuthController(app));
     vi.advanceTimersByTime(999);
     expect(showRealNamePromptDialog).not.toHaveBeenCalled();
@@ -303,7 +303,7 @@ describe('the real-name prompt', () => {
 describe('the car-owner reward', () => {
   async function rewardPage(config: Record<string, unknown>, received = false) {
     loggedIn({ carAuthStatus: 1 });
-    app.sysConfig.value = config;
+    putAppState(app, { sysConfig: config });
     api().state.rewards.carAuth[10001] = { status: 1, carNumber: '沪AD1234' } as never;
     if (received) api().state.rewards.carRewardReceived = [10001];
     return opened();

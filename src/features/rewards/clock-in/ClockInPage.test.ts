@@ -2,11 +2,11 @@ import { nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { IPState, Profile } from '@/core/models';
-import { Balance } from '@/core/models/balance';
+import { IPState } from '@/core/models';
 import { registry } from '@/core/state';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
 import { AppController } from '@/state/AppController';
+import { signIn } from '@/test-support/app-state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { ClockInController } from './ClockInController';
@@ -35,8 +35,7 @@ describe('the step-gold page', () => {
   });
 
   it('a newcomer with coins sees them and the invite entry', async () => {
-    app.balance.value = Balance.fromJson({ energy: 120 });
-    app.profile.value = Profile.fromJson({ newbieStatus: 1 });
+    signIn(app, { newbieStatus: 1 }, { energy: 120 });
     const page = mountPage();
     await nextTick();
     expect(page.find('[data-test="coins"]').text()).toBe('我的汇宸币 120C');

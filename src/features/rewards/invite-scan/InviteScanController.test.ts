@@ -6,6 +6,7 @@ import type * as Widgets from '@/core/widgets';
 import { GallerySaveError, savePictureToGallery } from '@/platform/gallery';
 import type * as Gallery from '@/platform/gallery';
 import { AppController } from '@/state/AppController';
+import { putAppState } from '@/test-support/app-state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
 import {
@@ -37,7 +38,7 @@ let fetchMock: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   vi.clearAllMocks();
   app = registry.put(new AppController(), { owner: null });
-  app.sysConfig.value = { inviteQr: QR };
+  putAppState(app, { sysConfig: { inviteQr: QR } });
   fetchMock = vi.fn(async () => new Response(picture, { status: 200 }));
   vi.stubGlobal('fetch', fetchMock);
   vi.mocked(savePictureToGallery).mockResolvedValue();
@@ -76,7 +77,7 @@ describe('saving the invite poster', () => {
   it.each([{}, { inviteQr: '' }, { inviteQr: 12 }])(
     'without a QR picture (%j) says 没有二维码',
     async (config) => {
-      app.sysConfig.value = config;
+      putAppState(app, { sysConfig: config });
       await new InviteScanController(app).saveInviteQr();
       expect(showToast).toHaveBeenCalledWith(NO_QR_TEXT);
       expect(fetchMock).not.toHaveBeenCalled();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { navigation, registry } from '@/core/state';
 import { AppController } from '@/state/AppController';
+import { signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -93,7 +94,7 @@ describe('my invitations', () => {
   });
 
   it('the page shows the code, the total and the dated rows, and opens the poster', async () => {
-    app.userInfoMap.value = { tel: '13800138000' };
+    signIn(app, { tel: '13800138000' });
     api().state.rewards.invitees[10001] = {
       amount: 8,
       list: [

@@ -3,9 +3,9 @@ import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Along, SignInData, Task } from '@/core/models';
-import { Balance } from '@/core/models/balance';
 import { registry } from '@/core/state';
 import { AppController } from '@/state/AppController';
+import { putAppState, putBalance } from '@/test-support/app-state';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
 import { SignInController } from './SignInController';
@@ -35,7 +35,9 @@ function page() {
 
 describe('the sign-in page', () => {
   it('without rules shows no sign-in card, but the beans, the gold tasks and the task list', async () => {
-    app.tasks.value = [Task.fromJson({ title: '连续签到7天', giveType: 1, giveContent: '5', status: 3 })];
+    putAppState(app, {
+      tasks: [Task.fromJson({ title: '连续签到7天', giveType: 1, giveContent: '5', status: 3 })],
+    });
     const { wrapper } = page();
     await nextTick();
     expect(wrapper.find('.sign-in-card').exists()).toBe(false);
@@ -79,7 +81,7 @@ describe('the sign-in page', () => {
     [{ giveType: 2, giveContent: '运动水杯', status: 2 }, '奖励实物', '未解锁', 'is-locked'],
     [{ giveType: 1, giveContent: '0.1', status: 0 }, '奖励金额: 0.10 元', '', 'is-other'],
   ])('a task %j reads %j with the chip %j', async (fields, reward, chip, look) => {
-    app.tasks.value = [Task.fromJson({ title: '任务', ...fields })];
+    putAppState(app, { tasks: [Task.fromJson({ title: '任务', ...fields })] });
     const { wrapper } = page();
     await nextTick();
     expect(wrapper.find('.red-packet-task__reward').text()).toBe(reward);
@@ -97,7 +99,7 @@ describe('the sign-in page', () => {
     [7, '0.7', true],
     [125, '12.5', true],
   ])('%s beans: the count, 可提取 and the jar picture', async (gold, yuan, beans) => {
-    app.balance.value = gold === undefined ? null : Balance.fromJson({ gold });
+    putBalance(app, gold === undefined ? {} : { gold });
     const { wrapper } = page();
     await nextTick();
     expect(wrapper.find('[data-test="gold"]').text()).toBe(String(gold ?? 0));

@@ -10,6 +10,7 @@ import { showMessageDialog, showSinglePicker } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets/loading';
 import type * as Loading from '@/core/widgets/loading';
+import { signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   await prefsSetString('token', 'verified-token');
   app = new AppController();
   registry.put(app, { owner: null });
-  app.userInfoMap.value = { authStatus: 1 };
+  signIn(app, { authStatus: 1 });
   vi.spyOn(navigation, 'closeRoute').mockImplementation(() => undefined);
   vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
 });
@@ -97,7 +98,7 @@ describe('saveBankCard', () => {
     [
       'a user not verified',
       () => {
-        app.userInfoMap.value = { authStatus: 0 };
+        signIn(app, { authStatus: 0 });
         return form('中国银行', '', '62170000111122');
       },
       null,
@@ -122,7 +123,7 @@ describe('saveBankCard', () => {
   });
 
   it('"去认证" opens the verification page', () => {
-    app.userInfoMap.value = { authStatus: 0 };
+    signIn(app, { authStatus: 0 });
     form('中国银行', '', '62170000111122').saveBankCard();
     vi.mocked(showMessageDialog).mock.calls[0][2]!();
     expect(vi.mocked(navigation.push).mock.calls).toEqual([['/auth']]);

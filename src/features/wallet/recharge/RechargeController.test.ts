@@ -11,6 +11,7 @@ import type * as Loading from '@/core/widgets/loading';
 import { openExternalUrl } from '@/platform/browser';
 import { createPaymentSdkDouble } from '@/platform/payment-sdk-double';
 import type { PaymentSdkDouble } from '@/platform/payment-sdk-double';
+import { putAppState, putBalance, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -89,8 +90,8 @@ beforeEach(async () => {
   await prefsSetString('token', 'verified-token');
   app = new AppController();
   registry.put(app, { owner: null });
-  app.userInfoMap.value = { level: 3, authStatus: 1 };
-  app.sysConfig.value = { rechargeMin: 100, rechargeLevel: 1 };
+  signIn(app, { level: 3, authStatus: 1 });
+  putAppState(app, { sysConfig: { rechargeMin: 100, rechargeLevel: 1 } });
   pay = createPaymentSdkDouble();
   vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
 });
@@ -159,7 +160,7 @@ describe('submitRecharge', () => {
     dialog?: string;
   };
   it.each<[string, string, number, Expected, (() => void)?]>([
-    ['logged out: the login page', '100', 1, { push: ['/login'] }, () => (app.userInfoMap.value = {})],
+    ['logged out: the login page', '100', 1, { push: ['/login'] }, () => app.applyUserInfo({})],
     ['below the least recharge', '99.99', 1, { toast: '最少充值100.00元' }],
     [
       'the least recharge itself passes',
@@ -172,7 +173,7 @@ describe('submitRecharge', () => {
       '100',
       1,
       { toast: NO_RECHARGE_CONFIG_TEXT },
-      () => (app.sysConfig.value = {}),
+      () => putAppState(app, { sysConfig: {} }),
     ],
     ['an index past the list', '100', 10, { toast: '选择错误，请重试' }],
     [
@@ -186,21 +187,21 @@ describe('submitRecharge', () => {
       '150.5',
       0,
       { push: ['/recharge_bank', { amount: 150.5, obj: WAYS[0].obj }] },
-      () => (app.sysConfig.value = { rechargeMin: 100, rechargeLevel: 3 }),
+      () => putAppState(app, { sysConfig: { rechargeMin: 100, rechargeLevel: 3 } }),
     ],
     [
       'way 1 below the gate level',
       '100',
       0,
       { toast: '请联系客服咨询充值' },
-      () => (app.sysConfig.value = { rechargeMin: 100, rechargeLevel: 4 }),
+      () => putAppState(app, { sysConfig: { rechargeMin: 100, rechargeLevel: 4 } }),
     ],
     [
       'way 1 without a gate',
       '100',
       0,
       { toast: '请联系客服咨询充值' },
-      () => (app.sysConfig.value = { rechargeMin: 100 }),
+      () => putAppState(app, { sysConfig: { rechargeMin: 100 } }),
     ],
     ['way 2 at its maximum', '5000', 1, { post: ['/user/recharge/alipay', { amount: 5000, id: 12 }] }],
     ['way 2 a cent over its maximum', '5000.01', 1, { toast: '本通道单笔充值不能大于5000元' }],
@@ -253,7 +254,7 @@ describe('submitRecharge', () => {
   });
 
   it('without a least recharge asks for the configuration again', async () => {
-    app.sysConfig.value = {};
+    putAppState(app, { sysConfig: {} });
     recharge('100', 1).submitRecharge();
     await vi.waitFor(() => expect(app.sysConfig.value.rechargeMin).toBe(100));
   });
@@ -379,7 +380,7 @@ describe('what the page reads', () => {
     [{ rechargeMin: 99.995 }, '最少充值100.00元'],
     [{}, ''],
   ])('the hint for %j is %j', (config, hint) => {
-    app.sysConfig.value = config;
+    putAppState(app, { sysConfig: config });
     expect(new RechargeController(app, pay.sdk).amountHint).toBe(hint);
   });
 
@@ -388,7 +389,7 @@ describe('what the page reads', () => {
     [{ amount: 1288.5 }, '¥1288.50'],
     [{ amount: 0.005 }, '¥0.01'],
   ])('the balance %j reads %s', (balance, text) => {
-    app.balanceMap.value = balance;
+    putBalance(app, balance);
     expect(new RechargeController(app, pay.sdk).balanceText).toBe(text);
   });
 
@@ -399,8 +400,8 @@ describe('what the page reads', () => {
     [{ wechatIsOpen: 0, wechatLevel: 1 }, 3, false],
     [{ wechatIsOpen: 1, wechatLevel: 1 }, undefined, false],
   ])('the WeChat row for %j at level %j: %s', (config, level, shown) => {
-    app.sysConfig.value = config;
-    app.userInfoMap.value = level === undefined ? {} : { level };
+    putAppState(app, { sysConfig: config });
+    signIn(app, level === undefined ? {} : { level });
     expect(new RechargeController(app, pay.sdk).showsWechatRow).toBe(shown);
   });
 });

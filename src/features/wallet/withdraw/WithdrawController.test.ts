@@ -12,6 +12,7 @@ import { showMessageDialog } from '@/core/widgets';
 import type * as Widgets from '@/core/widgets';
 import { showErrorToast, showSuccessToast, showToast } from '@/core/widgets/loading';
 import type * as Loading from '@/core/widgets/loading';
+import { putBalance, setLogin, signIn } from '@/test-support/app-state';
 import { useFakeApi } from '@/test-support/fake-api';
 import { usePageVisitReports } from '@/test-support/page-visits';
 
@@ -99,9 +100,8 @@ beforeEach(async () => {
   await prefsSetString('token', 'verified-token');
   app = new AppController();
   registry.put(app, { owner: null });
-  app.isLogin.value = true;
-  app.userInfoMap.value = { authStatus: 1, isPasswordPay: true, realName: '林晓' };
-  app.balanceMap.value = { amount: 500 };
+  signIn(app, { authStatus: 1, isPasswordPay: true, realName: '林晓' });
+  putBalance(app, { amount: 500 });
   vi.spyOn(navigation, 'push').mockResolvedValue(undefined);
   vi.spyOn(navigation, 'closeRoute');
 });
@@ -136,7 +136,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'logged out',
       () => {
-        app.isLogin.value = false;
+        setLogin(app, false);
         return withdraw('150');
       },
       { toast: '请先登录' },
@@ -170,7 +170,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'no balance loaded',
       () => {
-        app.balanceMap.value = {};
+        putBalance(app, {});
         return withdraw('150');
       },
       { toast: '余额不足' },
@@ -180,7 +180,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'small quota over the balance',
       () => {
-        app.balanceMap.value = { amount: 0.29 };
+        putBalance(app, { amount: 0.29 });
         return smallQuota();
       },
       { toast: '余额不足' },
@@ -188,7 +188,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'not verified',
       () => {
-        app.userInfoMap.value = { authStatus: 0, isPasswordPay: true };
+        signIn(app, { authStatus: 0, isPasswordPay: true });
         return withdraw('150');
       },
       { dialog: ['请先进行实名认证', '去认证'] },
@@ -223,7 +223,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'no payment password',
       () => {
-        app.userInfoMap.value = { authStatus: 1, isPasswordPay: false };
+        signIn(app, { authStatus: 1, isPasswordPay: false });
         return withdraw('150');
       },
       { dialog: ['请先设置支付密码', '去设置'] },
@@ -231,7 +231,7 @@ describe('submitWithdraw runs its checks in order', () => {
     [
       'no payment-password flag',
       () => {
-        app.userInfoMap.value = { authStatus: 1 };
+        signIn(app, { authStatus: 1 });
         return withdraw('150');
       },
       { dialog: ['请先设置支付密码', '去设置'] },
@@ -249,7 +249,7 @@ describe('submitWithdraw runs its checks in order', () => {
     ['请先进行实名认证', { authStatus: 0, isPasswordPay: true }, '/auth'],
     ['请先设置支付密码', { authStatus: 1, isPasswordPay: false }, '/edit_pay_password'],
   ])('the dialog "%s" leads to %s', (_text, user, route) => {
-    app.userInfoMap.value = user;
+    signIn(app, user);
     withdraw('150').submitWithdraw();
     confirmMessageDialog();
     expect(vi.mocked(navigation.push).mock.calls).toEqual([[route]]);
@@ -443,7 +443,7 @@ describe('what the page reads', () => {
     ['without a card', { authStatus: 1 }, null, {}, '输入提现金额'],
     ['with a minimum of 0', { authStatus: 1 }, {}, { withdrawMin: 0 }, '输入提现金额'],
   ])('the amount hint %s', (_case, user, card, config, hint) => {
-    app.userInfoMap.value = user;
+    signIn(app, user);
     expect(withdraw('', { card, config }).amountHint).toBe(hint);
   });
 
@@ -473,7 +473,7 @@ describe('opening the page', () => {
   afterEach(() => navigation.popUntilRoot());
 
   it('logged out: an error toast, the page closes, only the leave is reported', async () => {
-    app.isLogin.value = false;
+    setLogin(app, false);
     void navigation.push('/withdraw');
     await vi.waitFor(() => expect(navigation.names).toEqual(['/']));
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
