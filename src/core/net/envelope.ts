@@ -21,7 +21,7 @@ export function isApiReply(body: unknown): body is ApiReply {
   return isMap(body) && Number.isInteger(body.code);
 }
 
-/** 10001 starts `clearSession`; any other failure code toasts `msg`, and one without a text `msg` throws. */
+/** 10001 also starts `clearSession`; a failure code toasts `msg`, and one without a text `msg` throws. */
 export function checkResponse(reply: unknown): asserts reply is ApiReply {
   if (!isMap(reply)) throw new EnvelopeError('reply is not a JSON object');
   const { code, msg } = reply;

@@ -64,7 +64,7 @@ export async function getJson<T = unknown>(
   });
 }
 
-/** POST of `body` as JSON (null: an empty body). As `getJson`; a failure also shows "服务器请求失败", but only when a callback was given. */
+/** As `getJson`; a failure also toasts `POST_FAILED_TEXT`, but only when a callback was given. */
 export async function postJson<T = unknown>(
   path: string,
   body: object | null,

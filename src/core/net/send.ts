@@ -14,7 +14,7 @@ export class TimeoutError extends Error {
   }
 }
 
-/** Paths are always relative to the API host, as axios's `combineURLs` joined them. */
+/** A path is always relative to the API host, one starting with "/" too. */
 export function joinUrl(baseURL: string, path: string): string {
   return `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }

@@ -138,7 +138,6 @@ export interface RouteArgs {
   '/blessing': undefined;
   '/blessing_ranking_total': undefined;
   '/blessing_ranking_week': undefined;
-  /** The card number 1 to 5. */
   '/blessing_detail': number;
 }
 
