@@ -27,7 +27,6 @@ function deferred(name: RouteName): RouteDefinition {
   };
 }
 
-/** The 66 routes as the navigator gets them at start-up: "/" at once, every other one with its code. */
 export const STARTUP_ROUTES: RouteDefinition[] = ROUTE_NAMES.map((name) =>
   name === '/' ? { name, ...ROOT_ROUTE } : deferred(name),
 );

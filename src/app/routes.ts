@@ -41,7 +41,6 @@ function agreementScreen(create: (m: Awaited<ReturnType<typeof loadAgreement>>) 
 
 const withApp = (): PageProps => ({ app: registry.find(AppController) });
 
-// Both routes open the one sign-in page.
 const signInScreen = controllerScreen(
   () => import('@/features/rewards/sign-in/SignInPage.vue'),
   () => import('@/features/rewards/sign-in/SignInController'),
@@ -367,12 +366,10 @@ const BINDINGS: Record<RouteName, Binding> = {
   ),
 };
 
-/** The binding of a route of the table. */
 export function bindingOf(name: RouteName): Binding {
   return BINDINGS[name];
 }
 
-/** The application's named routes, in table order. */
 export const AppRoutes: { routes: RouteDefinition[] } = {
   routes: ROUTE_NAMES.map((name) => ({ name, ...BINDINGS[name] })),
 };

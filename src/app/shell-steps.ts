@@ -43,7 +43,6 @@ export async function preloadFirstRunAgreement(painted: Promise<void>): Promise<
   await import('./dialogs/agreement').catch((error: unknown) => console.debug('agreement preload', error));
 }
 
-/** Hands the app controller the steps of the shell and of the features that it runs. */
 export function installShellSteps(): void {
   installAppSteps({
     // Only a first run needs the agreement's code; the other dialogs and the step counter load

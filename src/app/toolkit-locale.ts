@@ -3,10 +3,6 @@ import { Locale } from 'vant';
 /** The toolkit's own texts (its buttons, placeholders, loading texts); the app's texts stay Chinese. */
 export type ToolkitLocale = 'zh-CN' | 'en-US';
 
-/**
- * The first of the device's languages that the toolkit is given, Chinese before English; Chinese
- * when the device names neither.
- */
 export function toolkitLocaleFor(languages: readonly string[]): ToolkitLocale {
   for (const tag of languages) {
     const language = tag.toLowerCase().split(/[-_]/)[0];
@@ -33,7 +29,6 @@ export async function applyToolkitLocale(languages: readonly string[] = deviceLa
   if (turn === applied) Locale.use(locale, messages);
 }
 
-/** Applies the device's language now and whenever the device changes it. */
 export function followDeviceLanguage(): void {
   void applyToolkitLocale();
   window.addEventListener('languagechange', () => void applyToolkitLocale());

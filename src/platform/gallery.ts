@@ -11,7 +11,6 @@ export class GallerySaveError extends Error {
 
 export interface SavePictureOptions {
   album: string;
-  /** Without extension; none lets the phone name it. */
   name?: string;
 }
 

@@ -33,7 +33,6 @@ export async function checkLocationPermission(): Promise<LocationPermission> {
   return fromBrowser(await browserPermissionState());
 }
 
-/** Shows the system's permission request once and answers the state that follows it. */
 export async function requestLocationPermission(): Promise<LocationPermission> {
   if (isNative()) {
     return fromNative(await Geolocation.requestPermissions({ permissions: ['location', 'coarseLocation'] }));
@@ -65,10 +64,7 @@ export async function getCurrentPosition(): Promise<DevicePosition> {
   });
 }
 
-/**
- * Opens this application's page in the phone's system settings; false when that cannot be done.
- * Settles when the user comes back. A browser has no such page, so there it does nothing.
- */
+/** Settles when the user comes back; a browser has no such page. */
 export async function openAppSettings(): Promise<boolean> {
   if (!isNative()) return false;
   try {

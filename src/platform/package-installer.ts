@@ -6,7 +6,6 @@ import { isNative } from './native';
 export const PACKAGE_DIRECTORY = 'Download';
 export const PACKAGE_FILE_PATH = `${PACKAGE_DIRECTORY}/quill.apk`;
 
-/** Bytes so far and the size the server announced, -1 when it announced none. */
 export type DownloadProgress = (received: number, total: number) => void;
 
 export interface DownloadedPackage {
@@ -45,7 +44,6 @@ export class DownloadRefused extends Error {
   }
 }
 
-/** A package is fetched over https only: the reason against any other address, or null. */
 export function downloadRefusal(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return 'no download address';
   let protocol: string;

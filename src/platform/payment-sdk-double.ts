@@ -1,13 +1,10 @@
 import type { PayOptions, PayResult, PaymentSdk } from './payment-sdk';
 
-/** A payment SDK for tests: whether the app is installed is set up front, results are sent by hand. */
 export interface PaymentSdkDouble {
   readonly sdk: PaymentSdk;
-  /** The payments started, in order. */
   readonly payments: readonly { orderString: string; options: PayOptions }[];
   readonly listening: boolean;
   setInstalled(installed: boolean): void;
-  /** Reports a result, as the payment app would after a payment. */
   emit(result: Partial<PayResult> & { resultStatus: string }): void;
 }
 

@@ -3,7 +3,6 @@ import type { PluginListenerHandle } from '@capacitor/core';
 
 import { isNative } from './native';
 
-/** One outcome of a payment, as the payment app reports it; `resultStatus` is a code such as "9000". */
 export interface PayResult {
   resultStatus: string;
   memo?: string;
@@ -11,22 +10,16 @@ export interface PayResult {
 }
 
 export interface PayOptions {
-  /** Whether the SDK may pick its launch mode on its own. */
   dynamicLaunch: boolean;
-  /** Whether the SDK shows its own loading indicator while it starts. */
   showLoading: boolean;
 }
 
-/** The Alipay payment SDK: whether its app is there, starting a payment, and the results stream. */
 export interface PaymentSdk {
   isAlipayInstalled(): Promise<boolean>;
-  /** Starts the payment of the server's order string; the outcome comes on `onPayResult`. */
   pay(orderString: string, options: PayOptions): Promise<void>;
-  /** Follows the results until the returned function is called. */
   onPayResult(listener: (result: PayResult) => void): () => void;
 }
 
-/** The shell's payment plugin. */
 interface AlipayPlugin {
   isInstalled(): Promise<{ installed?: unknown }>;
   pay(options: { orderString: string; dynamicLaunch: boolean; showLoading: boolean }): Promise<void>;
@@ -43,7 +36,6 @@ function textOf(value: unknown): string | undefined {
   return typeof value === 'number' ? String(value) : undefined;
 }
 
-/** The result's fields as texts; a status of another kind reads as the empty code. */
 export function toPayResult(event: { resultStatus?: unknown; memo?: unknown; result?: unknown }): PayResult {
   return {
     resultStatus: textOf(event.resultStatus) ?? '',

@@ -4,7 +4,6 @@ import { keyValueStore } from './preferences';
 import type { KeyValueStore } from './preferences';
 import type { ActivityPermission, StepCountSource } from './step-count-source';
 
-/** The parts of the pedometer plugin used here. */
 export interface PedometerPlugin {
   checkPermissions(): Promise<{ activityRecognition?: PermissionState }>;
   requestPermissions(): Promise<{ activityRecognition?: PermissionState }>;
@@ -94,7 +93,6 @@ export function createPedometerSource(
   };
 }
 
-/** The pedometer plugin of the device, with the app's store for the total. */
 export function devicePedometerSource(): StepCountSource {
   return createPedometerSource(
     async () => (await import('@capgo/capacitor-pedometer')).CapacitorPedometer as PedometerPlugin,

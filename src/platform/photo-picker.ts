@@ -2,23 +2,19 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 
 import { isNative } from './native';
 
-/** Where a picture comes from; `prompt` lets the user choose between the two. */
 export type PhotoSource = 'prompt' | 'photos' | 'camera';
 
-/** A picked picture: its bytes and a file name for the upload. */
 export interface PickedPhoto {
   blob: Blob;
   name: string;
 }
 
-/** `unreadable`: a picture came without a file that can be read; `denied`: no permission. */
 export type PhotoPickErrorKind = 'unreadable' | 'denied' | 'unavailable';
 
 export class PhotoPickError extends Error {
   constructor(
     readonly kind: PhotoPickErrorKind,
     message: string,
-    /** The pictures of the same pick that could be read. */
     readonly picked: readonly PickedPhoto[] = [],
     options?: { cause?: unknown },
   ) {
@@ -28,16 +24,13 @@ export class PhotoPickError extends Error {
 }
 
 export interface PickPhotoOptions {
-  /** Default `photos`. */
   source?: PhotoSource;
   /** JPEG quality 1 to 100 of a device picture; default 100. The web keeps the file as picked. */
   quality?: number;
-  /** Largest width of a device picture in pixels; the web keeps the file as picked. */
   maxWidth?: number;
 }
 
 export interface PickPhotosOptions {
-  /** At most this many pictures. */
   limit: number;
   quality?: number;
   maxWidth?: number;
@@ -50,7 +43,6 @@ const PROMPT_LABELS = {
   promptLabelCancel: '取消',
 };
 
-// The camera plugin's rejections, by message.
 const CANCELLED = ['User cancelled photos app', 'No image picked'];
 const DENIED = ['User denied access to camera', 'User denied access to photos'];
 
@@ -60,11 +52,7 @@ const SOURCES: Record<PhotoSource, CameraSource> = {
   camera: CameraSource.Camera,
 };
 
-/**
- * One picture from the photo library or the camera; null when the user picked nothing. Rejects
- * with `PhotoPickError` when the picture cannot be read or the permission is refused. On the web
- * call it straight from the tap, so the browser lets the file dialog open.
- */
+/** On the web call it straight from the tap, so the browser lets the file dialog open. */
 export function pickPhoto(options: PickPhotoOptions = {}): Promise<PickedPhoto | null> {
   const source = options.source ?? 'photos';
   if (!isNative()) {
@@ -73,10 +61,6 @@ export function pickPhoto(options: PickPhotoOptions = {}): Promise<PickedPhoto |
   return pickOnDevice(source, options);
 }
 
-/**
- * Up to `limit` pictures from the photo library, in the order picked; none when the user picked
- * nothing. When some cannot be read it rejects with `PhotoPickError` whose `picked` holds the rest.
- */
 export async function pickPhotos(options: PickPhotosOptions): Promise<PickedPhoto[]> {
   const limit = Math.floor(options.limit);
   if (!(limit >= 1)) return [];
@@ -151,13 +135,11 @@ async function readDevicePicture(
   return { blob: typed, name: fileNameOf(webPath) ?? `photo_${Date.now()}_${index}.${extensionOf(type)}` };
 }
 
-/** A hidden file input, clicked at once; settles on the pick or on the dialog's cancel. */
 function pickOnWeb({ multiple, camera }: { multiple: boolean; camera: boolean }): Promise<PickedPhoto[]> {
   const input = document.createElement('input');
   input.type = 'file';
   input.accept = 'image/*';
   input.multiple = multiple;
-  // The rear camera, as the device pick uses.
   if (camera) input.setAttribute('capture', 'environment');
   input.style.display = 'none';
   document.body.appendChild(input);

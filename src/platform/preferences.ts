@@ -6,7 +6,6 @@ export type StoredKind = 'text' | 'integer' | 'boolean';
 export type StoredValue = string | number | boolean;
 
 export interface KeyValueStore {
-  /** The value under key, or null when nothing (readable) is stored. */
   get(key: string): Promise<StoredValue | null>;
   set(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;

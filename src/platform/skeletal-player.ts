@@ -1,15 +1,11 @@
 import { shallowRef } from 'vue';
 import type { ShallowRef } from 'vue';
 
-/** A skeleton with its atlas, ready to be shown. */
 export interface LoadedSkeleton {
   readonly atlasPath: string;
   readonly skeletonPath: string;
-  /** The skeleton's name, from its atlas file: "run" for "assets/spine/run/run.atlas". */
   readonly name: string;
-  /** What the stand-in draws: a still picture of the skeleton's pose. */
   readonly stillPicture: string;
-  /** The setup pose's size, in design px. */
   readonly width: number;
   readonly height: number;
 }
@@ -28,15 +24,9 @@ export interface PlayingAnimation {
   loop: boolean;
 }
 
-/** How long the stand-in takes for one round of an animation. */
 export const PLACEHOLDER_ROUND_MS = 1500;
 
-/**
- * Plays one loaded skeleton. It is initialised when its view is first attached, which runs
- * `onInitialized` once; plays and events follow from there.
- */
 export class SkeletalAnimation {
-  /** What plays now, per the last `setAnimation`; null before the first and after `dispose`. */
   readonly playing: ShallowRef<PlayingAnimation | null> = shallowRef(null);
   private listener: ((event: AnimationEvent) => void) | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -53,7 +43,6 @@ export class SkeletalAnimation {
     return this.initialized;
   }
 
-  /** Draws the skeleton into `container` (replacing what the layer drew there before). */
   attach(container: HTMLElement): void {
     if (this.disposed) return;
     this.picture?.remove();
@@ -76,7 +65,6 @@ export class SkeletalAnimation {
     this.listener = listener;
   }
 
-  /** Starts `animation` on `track`, replacing what played there. */
   setAnimation(track: number, animation: string, loop: boolean): void {
     if (this.disposed) return;
     this.clearTimer();
@@ -87,7 +75,6 @@ export class SkeletalAnimation {
     this.scheduleRound(playing);
   }
 
-  /** Stops playing and drops the listener; the picture stays until its view goes. */
   dispose(): void {
     this.disposed = true;
     this.clearTimer();
@@ -114,7 +101,6 @@ export class SkeletalAnimation {
     this.timer = null;
   }
 
-  /** The picture names what plays, for whoever looks at the page. */
   private mark(): void {
     if (!this.picture) return;
     const playing = this.playing.value;

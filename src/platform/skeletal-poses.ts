@@ -1,4 +1,3 @@
-/** The stand-in's still pictures: one pose per mascot state, on the bottom of a 120 × 160 box. */
 const GREEN = '#1dbb81';
 const FACE = '<circle cx="48" cy="46" r="5" fill="#fff"/><circle cx="72" cy="46" r="5" fill="#fff"/>';
 const BODY = `<rect x="30" y="70" width="60" height="66" rx="28" fill="${GREEN}"/><circle cx="60" cy="46" r="30" fill="${GREEN}"/>`;

@@ -3,7 +3,6 @@ import type { StepCountSource } from './step-count-source';
 
 export type { ActivityPermission, StepCountSource } from './step-count-source';
 
-/** A browser has no step counter: the permission is denied and no count ever comes. */
 const webSource: StepCountSource = {
   activityPermission: async () => 'denied',
   requestActivityPermission: async () => 'denied',

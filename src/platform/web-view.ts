@@ -24,7 +24,6 @@ export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export class WebViewController {
   javaScriptMode: JavaScriptMode = 'disabled';
-  /** 0xAARRGGBB; none keeps the page's own background. */
   backgroundColor: number | null = null;
   readonly url: ShallowRef<string | null> = shallowRef(null);
 

@@ -76,7 +76,6 @@ export class CitySelectController implements Controller {
   }
 }
 
-/** The server's code as a number: it may come as an integer or as its digits in text. */
 function regionCode(value: unknown): number | null {
   if (Number.isInteger(value)) return value as number;
   return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;

@@ -4,7 +4,6 @@ import type { AppController } from '@/state/AppController';
 
 import HomePopupDialog from './HomePopupDialog.vue';
 
-/** The home pop-up advert, for newcomers when the system configuration switches it on. */
 export function showHomePopup(app: AppController): void {
   const config = app.sysConfig.value;
   if (config.popIsOpen !== 1 || app.userInfoMap.value.newbieStatus !== 1) return;

@@ -7,7 +7,6 @@ import type { AiChatController } from '@/features/home/ai-tab/AiChatController';
 // Known once the tab's code has loaded: before that no controller can be registered.
 let controllerType: ControllerType<AiChatController> | null = null;
 
-/** The AI tab's page; its code and its controller's come when the tab is first built. */
 export const AiTabPage = defineAsyncComponent(async () => {
   const [page, controller] = await Promise.all([
     import('@/features/home/ai-tab/AiTabPage.vue'),
@@ -17,7 +16,6 @@ export const AiTabPage = defineAsyncComponent(async () => {
   return page;
 });
 
-/** The AI tab's controller, once the tab has been built in this run. */
 export function registeredAiChat(): AiChatController | undefined {
   return controllerType ? registry.tryFind(controllerType) : undefined;
 }

@@ -12,7 +12,6 @@ export interface MainTab {
   label: string;
   icon: string;
   activeIcon: string;
-  /** The tab's page: made on the tab's first selection and kept mounted while other tabs are shown. */
   page: Component;
   props?: Record<string, unknown>;
 }

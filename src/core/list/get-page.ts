@@ -3,10 +3,8 @@ import type { QueryParams } from '@/core/net';
 
 import type { PageOutcome } from './PagedListController';
 
-/** A row of a list reply, as the server sent it. */
 export type ListRow = Record<string, unknown>;
 
-/** The map rows of a list reply's `data`; anything that is not a list is an empty page. */
 export function rowsOf(data: unknown): ListRow[] {
   if (!Array.isArray(data)) return [];
   return data.filter((row): row is ListRow => typeof row === 'object' && row !== null && !Array.isArray(row));
@@ -19,11 +17,7 @@ export class NoReplyError extends Error {
   }
 }
 
-/**
- * One page of a record list through `getJson`. The reply's `code` is not tested: whatever came,
- * its `data` rows are the page (none when `data` is absent). A request that brings no reply is a
- * failure. `params` keep their order in the query.
- */
+/** The reply's `code` is not tested: whatever came, its `data` rows are the page. */
 export function getPage(path: string, params: QueryParams): Promise<PageOutcome<ListRow>>;
 export function getPage<T>(
   path: string,

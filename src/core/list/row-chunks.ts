@@ -1,6 +1,5 @@
 import type { InjectionKey, Ref } from 'vue';
 
-/** A run of consecutive rows, drawn and updated as one. */
 export interface RowChunk<T> {
   readonly start: number;
   readonly items: readonly T[];
@@ -8,10 +7,7 @@ export interface RowChunk<T> {
 
 export const ROW_CHUNK_SIZE = 5;
 
-/**
- * Cuts `items` into chunks of `size`, reusing each chunk of `previous` whose rows are still the same
- * objects in the same places, so that appending a page leaves the chunks already drawn untouched.
- */
+/** Reuses each chunk whose rows are still the same objects, so appending a page leaves drawn chunks untouched. */
 export function rowChunks<T>(
   items: readonly T[],
   previous: readonly RowChunk<T>[],
@@ -31,7 +27,6 @@ export function rowChunks<T>(
   return chunks;
 }
 
-/** The nearest ancestor that scrolls its content up and down; `null` when the page itself does. */
 export function scrollingAncestor(el: Element): Element | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
@@ -40,5 +35,4 @@ export function scrollingAncestor(el: Element): Element | null {
   return null;
 }
 
-/** Set by the rows of a list while a page of them is still being drawn: the list asks for no more. */
 export const ROWS_DRAWING: InjectionKey<Ref<boolean>> = Symbol('rows-drawing');

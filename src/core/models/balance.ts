@@ -16,7 +16,6 @@ const JAR_THRESHOLDS = [
   100, 200, 300, 400, 500, 600, 700, 800, 900, 1000, 2000, 3000, 4000, 5000, 6000, 7000, 8000, 9000, 10000,
 ];
 
-/** The wallet: yuan amounts, coins (`energy`), growth points (`integral`) and gold beans. */
 export class Balance extends valueModel('Balance', BALANCE) {
   /** The gold beans in yuan (10 beans a yuan), one decimal without a final ".0". */
   get goldBeanYuanText(): string {

@@ -14,5 +14,4 @@ const BANNER_LIST = {
   updateTime: 'int',
 } as const satisfies Schema;
 
-/** A banner, activity or newcomer-channel entry of the home payload. */
 export class BannerList extends jsonModel('BannerList', BANNER_LIST, { hidden: ['linkArguments'] }) {}

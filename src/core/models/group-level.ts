@@ -11,5 +11,4 @@ const GROUP_LEVEL = {
   updateTime: 'int',
 } as const satisfies Schema;
 
-/** A VIP level. */
 export class GroupLevel extends valueModel('GroupLevel', GROUP_LEVEL) {}

@@ -14,5 +14,4 @@ const HOME = {
   shopList: sharedListOf(ShopList),
 } as const satisfies Schema;
 
-/** The home payload of "/base/base/home". */
 export class Home extends valueModel('Home', HOME) {}

@@ -7,13 +7,11 @@ export type ScalarKind = 'int' | 'real' | 'text' | 'flag';
 
 export interface ListKind<M> {
   readonly element: (json: Record<string, unknown>) => M;
-  /** A missing list is one shared empty list rather than a fresh one. */
   readonly shareEmpty: boolean;
 }
 
 export type FieldKind = ScalarKind | ListKind<unknown>;
 
-/** Field names to kinds, in declaration order; each field's JSON key is its name. */
 export type Schema = Readonly<Record<string, FieldKind>>;
 
 type ScalarValue<K> = K extends 'int' | 'real'
@@ -36,7 +34,6 @@ export type JsonMap<S extends Schema> = {
 
 const SHARED_EMPTY_LIST: readonly never[] = Object.freeze([]);
 
-/** A model class (its `fromJson` reads an element), or a function that reads one. */
 export type ModelReader<M> =
   | ((json: Record<string, unknown>) => M)
   | ((new (fields?: never) => M) & { fromJson(json: unknown): unknown });
@@ -46,7 +43,6 @@ function readerOf<M>(model: ModelReader<M>): (json: Record<string, unknown>) => 
   return model as (json: Record<string, unknown>) => M;
 }
 
-/** A list of models; a missing list gives a fresh empty list each time. */
 export function listOf<M>(model: ModelReader<M>): ListKind<M> {
   return { element: readerOf(model), shareEmpty: false };
 }
@@ -63,19 +59,16 @@ function valueAt(json: Record<string, unknown>, key: string): unknown {
   return Object.hasOwn(json, key) ? json[key] : undefined;
 }
 
-/** The value as a JSON object, or undefined for anything else (null, a list, a scalar). */
 export function mapOrNone(value: unknown): Record<string, unknown> | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : undefined;
 }
 
-/** The value as a JSON object; anything else counts as the empty object. */
 export function asJsonObject(value: unknown): Record<string, unknown> {
   return mapOrNone(value) ?? {};
 }
 
-/** A server value read as a number: a finite number, or numeric text ("750.00"); else undefined. */
 export function numberOf(value: unknown): number | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value !== 'string') return undefined;
@@ -85,10 +78,7 @@ export function numberOf(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/**
- * Reads one value as its kind; what cannot be read is absent. Numbers may come as numeric text,
- * and a count with a fraction is kept as sent rather than dropped.
- */
+// A count with a fraction is kept as sent rather than dropped.
 function readScalar(kind: ScalarKind, value: unknown): number | string | boolean | undefined {
   if (value === undefined || value === null) return undefined;
   switch (kind) {
@@ -109,7 +99,6 @@ function readScalar(kind: ScalarKind, value: unknown): number | string | boolean
   }
 }
 
-/** The readable elements of a list: an element that is not an object, or that its reader refuses, is left out. */
 function readElements<M>(element: (json: Record<string, unknown>) => M, value: unknown): M[] | undefined {
   if (!Array.isArray(value)) return undefined;
   const items: M[] = [];
@@ -141,7 +130,6 @@ export function readFlag(json: Record<string, unknown>, key: string): boolean | 
   return readScalar('flag', valueAt(json, key)) as boolean | undefined;
 }
 
-/** A list field: its readable elements; empty when missing, null or not a list. */
 export function readList<M>(
   json: Record<string, unknown>,
   key: string,
@@ -150,21 +138,15 @@ export function readList<M>(
   return readElements(element, valueAt(json, key)) ?? [];
 }
 
-/** The readable elements of a list value (a reply's `data`); anything that is not a list is empty. */
 export function readItems<M>(value: unknown, element: (json: Record<string, unknown>) => M): M[] {
   return readElements(element, value) ?? [];
 }
 
-/** A map field: undefined when missing or not an object. */
 export function readMap(json: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   return mapOrNone(valueAt(json, key));
 }
 
-/**
- * Reads every field of the schema, in order. A field that cannot be read is absent, so one field
- * of the wrong kind never loses the rest; a `json` that is not an object reads as all absent.
- * Missing lists are left for the model's constructor to fill.
- */
+/** A field of the wrong kind is absent rather than losing the rest; missing lists are left to the constructor. */
 export function readFields<S extends Schema>(schema: S, json: unknown): FieldsInit<S> {
   const object = asJsonObject(json);
   const fields: Record<string, unknown> = {};
@@ -175,7 +157,6 @@ export function readFields<S extends Schema>(schema: S, json: unknown): FieldsIn
   return fields as FieldsInit<S>;
 }
 
-/** Shortest text that reads back to the same number, with ".0" for a whole number. */
 export function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
   const text = String(value);
@@ -222,7 +203,6 @@ function hashOf(value: unknown): number {
   }
 }
 
-/** Combines the hashes of values in order: numbers by value, texts by content, objects by identity. */
 export function hashValues(values: Iterable<unknown>): number {
   let hash = 17;
   for (const value of values) hash = (Math.imul(hash, 31) + hashOf(value)) | 0;
@@ -230,16 +210,12 @@ export function hashValues(values: Iterable<unknown>): number {
 }
 
 export interface TextOptions<S extends Schema> {
-  /** Fields left out of the text form. */
   hidden?: readonly (keyof S & string)[];
-  /** Fields written "key:value", without the space after the colon. */
   noSpace?: readonly (keyof S & string)[];
 }
 
 export interface JsonModel<S extends Schema> {
-  /** One entry per field in declaration order, absent fields as null; lists hold models. */
   toJson(): JsonMap<S>;
-  /** Lets JSON.stringify write a model, also one held in a list. */
   toJSON(): JsonMap<S>;
   toString(): string;
 }
@@ -249,7 +225,6 @@ export interface ValueModel<S extends Schema> extends JsonModel<S>, ValueEquatab
 }
 
 export type JsonModelClass<S extends Schema, I> = (new (fields?: FieldsInit<S>) => Fields<S> & I) & {
-  /** Makes the model (of the class it is called on) from a JSON map; unreadable fields are absent. */
   fromJson<T>(this: new (fields?: FieldsInit<S>) => T, json: unknown): T;
 };
 
@@ -295,7 +270,6 @@ function modelBase(
   };
 }
 
-/** Base class of a model that compares by identity. */
 export function jsonModel<S extends Schema>(
   name: string,
   schema: S,
@@ -304,10 +278,6 @@ export function jsonModel<S extends Schema>(
   return modelBase(name, schema, options) as unknown as JsonModelClass<S, JsonModel<S>>;
 }
 
-/**
- * Base class of a model that compares by value: same model, every field equal (numbers by
- * value, lists by identity), with a matching hash.
- */
 export function valueModel<S extends Schema>(
   name: string,
   schema: S,

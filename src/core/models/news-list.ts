@@ -8,5 +8,4 @@ const NEWS_LIST = {
   releaseDate: 'text',
 } as const satisfies Schema;
 
-/** A news item of the home payload. */
 export class NewsList extends valueModel('NewsList', NEWS_LIST) {}

@@ -19,5 +19,4 @@ const PROFILE = {
   smallQuota: 'int',
 } as const satisfies Schema;
 
-/** The logged-in user, read from the user-info object. */
 export class Profile extends valueModel('Profile', PROFILE) {}

@@ -32,7 +32,6 @@ const PROJECT = {
   checkType: 'int',
 } as const satisfies Schema;
 
-/** A promotion project. */
 export class Project extends jsonModel('Project', PROJECT, {
   noSpace: ['giveGoodsType', 'giveShop', 'giveShopDesc', 'checkType'],
 }) {}

@@ -9,5 +9,4 @@ const SHOP_LIST = {
   amount: 'real',
 } as const satisfies Schema;
 
-/** A goods item of the home payload. */
 export class ShopList extends valueModel('ShopList', SHOP_LIST) {}

@@ -12,7 +12,6 @@ const ALONG = {
   updateTime: 'int',
 } as const satisfies Schema;
 
-/** A sign-in reward rule. */
 export class Along extends jsonModel('Along', ALONG) {}
 
 // Each value gets lists of its own, so two configurations are never equal by value.
@@ -21,5 +20,4 @@ const SIGN_IN_DATA = {
   total: listOf(Along),
 } as const satisfies Schema;
 
-/** The sign-in configuration: both `along` and `total` are lists of rules. */
 export class SignInData extends valueModel('SignInData', SIGN_IN_DATA) {}

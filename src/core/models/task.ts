@@ -15,5 +15,4 @@ const TASK = {
   status: 'int',
 } as const satisfies Schema;
 
-/** A task of "/user/task/select". */
 export class Task extends jsonModel('Task', TASK) {}

@@ -2,7 +2,6 @@ import { requestNotifier } from './notifier';
 import { clearSession } from './session';
 import { isMap } from '@/core/utils/is-map';
 
-/** The server's reply: `code` 0 is success; callers test it before reading `data`. */
 export interface ApiReply<T = unknown> {
   code: number;
   msg?: string | null;
@@ -14,21 +13,15 @@ export const CODE_OK = 0;
 export const CODE_OK_SILENT = 10000;
 export const CODE_SESSION_EXPIRED = 10001;
 
-/** The reply is not an envelope the check can read; the request ends in its failure path. */
 export class EnvelopeError extends Error {
   override readonly name = 'EnvelopeError';
 }
 
-/** For replies handed over unchecked (uploads): a map with an integer `code`. */
 export function isApiReply(body: unknown): body is ApiReply {
   return isMap(body) && Number.isInteger(body.code);
 }
 
-/**
- * The envelope check: 0 and 10000 pass silently; 10001 starts `clearSession`; every other code
- * shows `msg` as an error toast. Throws `EnvelopeError` for a body that is not a map, and for a
- * failure code without a text `msg`.
- */
+/** 10001 also starts `clearSession`; a failure code toasts `msg`, and one without a text `msg` throws. */
 export function checkResponse(reply: unknown): asserts reply is ApiReply {
   if (!isMap(reply)) throw new EnvelopeError('reply is not a JSON object');
   const { code, msg } = reply;

@@ -4,7 +4,6 @@ import { prefsGetString } from '@/core/storage';
 export const REQUEST_TIMEOUT_MS = 30_000;
 let timeoutMs = REQUEST_TIMEOUT_MS;
 
-/** Sets both the connect and the receive time-out. */
 export function setRequestTimeoutForTests(ms: number = REQUEST_TIMEOUT_MS): void {
   timeoutMs = ms;
 }
@@ -17,9 +16,7 @@ export interface SessionHeaders {
 
 export interface RequestOptions {
   baseURL: string;
-  /** Until the status and headers arrive. */
   connectTimeout: number;
-  /** From the headers until the whole body is read. */
   receiveTimeout: number;
   headers: SessionHeaders & Record<string, string>;
 }

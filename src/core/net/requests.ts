@@ -10,24 +10,11 @@ import type { RequestBody } from './send';
 export const POST_FAILED_TEXT = '服务器请求失败';
 export const DEFAULT_UPLOAD_PATH = '/user/upload/file';
 
-/** Why a request ended without reaching its callback (or with the callback throwing). */
 export type RequestFailureKind =
-  /** the stored session values could not be read */
-  | 'options'
-  | 'connection'
-  | 'timeout'
-  /** a status outside 200 to 299 */
-  | 'status'
-  /** an empty or null body */
-  | 'empty'
-  /** a body that is not an envelope, or a failure code without msg */
-  | 'envelope'
-  /** the caller's callback threw */
-  | 'callback';
+  'options' | 'connection' | 'timeout' | 'status' | 'empty' | 'envelope' | 'callback';
 
 export interface RequestFailure {
   kind: RequestFailureKind;
-  /** The HTTP status, for kind "status". */
   status?: number;
   error: unknown;
 }
@@ -35,14 +22,12 @@ export interface RequestFailure {
 export type ReplyCallback<T> = (reply: ApiReply<T>) => unknown;
 export type FailureCallback = (failure: RequestFailure) => void;
 
-/** A file to upload: its path names it, the blob holds its bytes. */
 export interface UploadSource {
   path: string;
   blob: Blob;
 }
 
 export interface UploadOptions {
-  /** Where to post; the empty text or none means "/user/upload/file". */
   path?: string;
   onFailure?: FailureCallback;
 }
@@ -65,11 +50,7 @@ class EmptyBodyError extends Error {
   }
 }
 
-/**
- * GET of `path` with `params` as the query. A non-empty body passes `checkResponse`, then goes to
- * the callback whatever its code. Never rejects: a failure, an empty or null body included, dismisses
- * the loading overlay and calls `onFailure`.
- */
+/** Never rejects: any failure, an empty body included, dismisses the overlay and calls `onFailure`. */
 export async function getJson<T = unknown>(
   path: string,
   params: QueryParams | null | undefined,
@@ -83,7 +64,7 @@ export async function getJson<T = unknown>(
   });
 }
 
-/** POST of `body` as JSON (null: an empty body). As `getJson`; a failure also shows "服务器请求失败", but only when a callback was given. */
+/** As `getJson`; a failure also toasts `POST_FAILED_TEXT`, but only when a callback was given. */
 export async function postJson<T = unknown>(
   path: string,
   body: object | null,
@@ -100,10 +81,7 @@ export async function postJson<T = unknown>(
   );
 }
 
-/**
- * Multipart upload of one file in the field `file`, named by the last "/"-segment of its path.
- * The callback gets the body as it came: no envelope check, no empty-body test.
- */
+/** The callback gets the body as it came: no envelope check, no empty-body test. */
 export async function uploadFile(
   file: UploadSource,
   callback: (body: unknown) => unknown,
@@ -153,7 +131,6 @@ function isEmptyBody(body: unknown): boolean {
 
 const inFlight = new Set<Promise<void>>();
 
-/** Resolves once no request is on its way, including those that the callbacks start. */
 export async function requestsSettled(): Promise<void> {
   while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
 }

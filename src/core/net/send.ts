@@ -2,30 +2,23 @@ import type { RequestOptions } from './request-options';
 
 export type RequestBody = { json: object | null } | { form: FormData };
 
-/** A status outside 200 to 299. */
 export class StatusError extends Error {
   constructor(readonly status: number) {
     super(`status ${status}`);
   }
 }
 
-/** No headers within the connect time-out, or no whole body within the receive time-out. */
 export class TimeoutError extends Error {
   constructor(readonly phase: 'connect' | 'receive') {
     super(`${phase} time-out`);
   }
 }
 
-/** Paths are always relative to the API host, as axios's `combineURLs` joined them. */
+/** A path is always relative to the API host, one starting with "/" too. */
 export function joinUrl(baseURL: string, path: string): string {
   return `${baseURL.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-/**
- * One request on the platform's `fetch`. Resolves with the body parsed as JSON, or its text when it
- * is not JSON (the empty text included); rejects with `StatusError`, `TimeoutError` or the error of
- * a failed connection.
- */
 export async function sendRequest(
   method: string,
   path: string,

@@ -10,13 +10,9 @@ import { isMap } from '@/core/utils/is-map';
 import { PageController } from './page-controller';
 import { dateField, textField } from './record-fields';
 
-/** The page closes at once; `invalid`: arguments that name no record. */
 export type RecordArgs = { id: number } | 'none' | 'invalid';
 
-/**
- * Reads the `id` of a record page's arguments: a map with an integer `id`, or the JSON text of
- * such a map (server links send text).
- */
+/** Server links send the arguments as JSON text. */
 export function recordArgsOf(args: unknown): RecordArgs {
   if (args === undefined || args === null) return 'none';
   let value = args;
@@ -34,17 +30,11 @@ export function recordArgsOf(args: unknown): RecordArgs {
 
 export type RecordMap = Record<string, unknown>;
 
-/**
- * A page showing one server record named by its route arguments: none close the page at once,
- * `id` 0 sends nothing and keeps the spinner, and the spinner goes `spinnerMs` after the reply,
- * whatever the reply was; a request that brings none shows the retry line. Arguments that name no
- * record, and a reply without a record map, show the not-found text.
- */
+/** `id` 0 sends nothing and keeps the spinner; the spinner goes `spinnerMs` after any reply. */
 export abstract class RecordPageController extends PageController {
   readonly id = ref(0);
   readonly detail: Ref<RecordMap> = valueRef<RecordMap>({});
   readonly loading = ref(true);
-  /** The request brought no reply: the retry line in place of the record. */
   readonly failed = ref(false);
   protected abstract readonly path: string;
   protected readonly spinnerMs: number = 500;
@@ -79,12 +69,10 @@ export abstract class RecordPageController extends PageController {
     return Object.keys(this.detail.value).length === 0;
   }
 
-  /** A text field of the record; "" when it is absent or not a text. */
   text(key: string): string {
     return textField(this.detail.value, key);
   }
 
-  /** A timestamp field of the record as a date; "" when it is none. */
   date(key: string): string {
     return dateField(this.detail.value, key);
   }
@@ -106,14 +94,12 @@ export abstract class RecordPageController extends PageController {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;
     void this.loadRecord();
   }
 
-  /** After the reply has been stored. */
   protected onRecordReply(_reply: ApiReply): void {}
 
   private clearLoadingLater(): void {

@@ -1,4 +1,3 @@
-/** What a page-visit report says happened. */
 export const VisitAction = {
   entered: 1,
   left: 2,

@@ -1,4 +1,3 @@
-/** The application's 66 route names, in table order. */
 export const ROUTE_NAMES = [
   '/',
   '/test',
@@ -70,11 +69,7 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-/**
- * The arguments each route is opened with by the app's own code; `undefined` means none. Pages
- * still check what they get: server links (type 2) and the pop-up name routes and arguments at
- * run time, through `pushNamed`.
- */
+/** Pages still check what they get: server links and the pop-up name routes at run time. */
 export interface RouteArgs {
   '/': undefined;
   '/test': undefined;
@@ -143,11 +138,9 @@ export interface RouteArgs {
   '/blessing': undefined;
   '/blessing_ranking_total': undefined;
   '/blessing_ranking_week': undefined;
-  /** The card number 1 to 5. */
   '/blessing_detail': number;
 }
 
-/** The trailing arguments of a push of `N`: optional when the route takes none. */
 export type RouteArgsOf<N extends RouteName> = undefined extends RouteArgs[N]
   ? [args?: RouteArgs[N]]
   : [args: RouteArgs[N]];

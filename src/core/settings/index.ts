@@ -33,7 +33,6 @@ export function appSettings(): Readonly<AppSettings> {
   return settings;
 }
 
-/** For tests and the local stand-in only. */
 export function overrideSettings(patch: Partial<AppSettings>): void {
   Object.assign(settings, patch);
 }

@@ -1,11 +1,9 @@
 // Back key and pop go to the top layer before the page stack; a layer refuses the key by doing nothing.
 export interface Layer {
   onBackKey(): void;
-  /** Closes without running any of the layer's actions. */
   close(result?: unknown): void;
 }
 
-/** The route entry a layer was opened from (its id), or null for the app's own dialogs. */
 export type LayerOwner = number | null;
 
 interface OpenLayer {
@@ -32,7 +30,6 @@ export function openLayerCount(): number {
   return layers.length;
 }
 
-/** Closes the layers of a route that has left the stack, topmost first; the others stay. */
 export function closeLayersOf(owner: number): void {
   const owned = layers.filter((open) => open.owner === owner).reverse();
   for (const open of owned) {
@@ -42,7 +39,6 @@ export function closeLayersOf(owner: number): void {
   }
 }
 
-/** Closes every layer still open, topmost first. */
 export function resetLayersForTests(): void {
   for (const open of layers.splice(0).reverse()) open.layer.close();
 }

@@ -8,27 +8,19 @@ import type { RouteArgsOf, RouteName } from '@/core/routes';
 import { closeLayersOf, openLayerCount, topLayer } from './layers';
 import { registry } from './registry';
 
-/** What a route's builder hands to its page as props. */
 export type PageProps = Record<string, unknown>;
 
 export interface RouteDefinition {
-  /** The route name, lower snake case with a leading slash: "/user_addr_add". */
   name: string;
   /** Loads the page component; split by route so a page's code loads when it is first opened. */
   page: () => Promise<{ default: Component }>;
-  /** Loads what the builder needs (the controller's module), so a screen's code comes with its route. */
   load?: () => Promise<unknown>;
-  /**
-   * Registers the route's controllers (each is owned by the route) and returns the page's props;
-   * `loaded` is what `load` gave.
-   */
   build?: (entry: RouteEntry, loaded: unknown) => PageProps | void;
 }
 
 export interface RouteEntry {
   readonly id: number;
   readonly name: string;
-  /** Any value, kept in memory as it was given. */
   readonly args: unknown;
   props: PageProps;
   readonly component: Component;
@@ -59,14 +51,12 @@ export class Navigation {
   /** Routes whose code is still loading: a second push of one opens nothing. */
   private readonly opening = new Set<string>();
   private rootBackHandler: () => void = () => {};
-  /** Direction of the last change, for the page transition. */
   lastChange: 'push' | 'pop' = 'push';
 
   constructor() {
     this.router = createRouter({ history: createMemoryHistory(), routes: [] });
   }
 
-  /** Sets the route table (called once by the root view). */
   defineRoutes(definitions: RouteDefinition[]): void {
     for (const definition of definitions) {
       const component = markRaw(defineAsyncComponent(definition.page));
@@ -74,7 +64,6 @@ export class Navigation {
     }
   }
 
-  /** Loads a route's code ahead, so that a later push of it opens at once. */
   async preload(name: string): Promise<void> {
     const found = this.definitions.get(name);
     if (!found?.definition.load || found.loaded) return;
@@ -89,21 +78,15 @@ export class Navigation {
     return this.stack[this.stack.length - 1];
   }
 
-  /** Names of the routes on the stack, bottom first. */
   get names(): string[] {
     return this.stack.map((e) => e.name);
   }
 
-  /** Opens a route of the table with the arguments its type asks for; see `pushNamed`, which it calls. */
   push<N extends RouteName, R = unknown>(name: N, ...args: RouteArgsOf<N>): Promise<R | undefined> {
     return args.length > 0 ? this.pushNamed<R>(name, args[0]) : this.pushNamed<R>(name);
   }
 
-  /**
-   * Opens a route by name and resolves with what the page hands back when it closes (undefined
-   * when it is closed by the back key). The route already on top, or a name outside the table,
-   * opens nothing and resolves with undefined at once.
-   */
+  /** The route already on top, or a name outside the table, opens nothing and resolves undefined at once. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     const found = this.definitions.get(name);
     if (!found) {
@@ -149,13 +132,11 @@ export class Navigation {
     });
   }
 
-  /** Replaces the whole stack by one route (start-up and hard resets). */
   reset(name: string, args?: unknown): void {
     while (this.stack.length) this.removeTop(undefined);
     void this.pushNamed(name, args);
   }
 
-  /** Closes every route and forgets the root back handler; the route table stays. */
   resetForTests(): void {
     while (this.stack.length) this.removeTop(undefined);
     this.opening.clear();
@@ -192,7 +173,6 @@ export class Navigation {
     this.syncRouter();
   }
 
-  /** Closes `count` routes from the top, keeping at least the bottom one. */
   popRoutes(count: number): void {
     for (let i = 0; i < count && this.stack.length > 1; i++) {
       this.lastChange = 'pop';
@@ -201,7 +181,6 @@ export class Navigation {
     this.syncRouter();
   }
 
-  /** Closes routes until `name` is on top (or only one route is left). */
   popUntil(name: RouteName): void {
     while (this.stack.length > 1 && this.top?.name !== name) {
       this.lastChange = 'pop';
@@ -214,12 +193,10 @@ export class Navigation {
     this.popUntil('/');
   }
 
-  /** What happens when the back key reaches the bottom route (the tab frame sets it). */
   setRootBackHandler(handler: () => void): void {
     this.rootBackHandler = handler;
   }
 
-  /** The system back key: the topmost layer first, then the top route, then the root handler. */
   handleBackKey(): void {
     const layer = this.layerOnTop();
     if (layer) {

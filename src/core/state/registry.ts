@@ -10,7 +10,6 @@ export interface Controller {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ControllerType<T> = abstract new (...args: any[]) => T;
 
-/** Who a registration belongs to: a route entry's id, or null for the whole run. */
 export type Owner = number | null;
 
 interface Registration {
@@ -60,10 +59,6 @@ export class ControllerRegistry {
     return this.byType.get(type)?.instance as T | undefined;
   }
 
-  /**
-   * Calls `found` with the instance of `type`: at once when one is registered, else when one is
-   * put. The returned function stops the wait.
-   */
   whenRegistered<T>(type: ControllerType<T>, found: (instance: T) => void): () => void {
     const existing = this.byType.get(type);
     if (existing && !existing.releasing) {
@@ -105,7 +100,6 @@ export class ControllerRegistry {
     for (const [type, r] of owned.reverse()) this.close(type, r);
   }
 
-  /** Closes every registration, the whole run's too, newest first. */
   resetForTests(): void {
     const all = [...this.byType.entries()].reverse();
     for (const [, r] of all) r.releasing = true;

@@ -2,15 +2,12 @@ import type { StoredKind } from '@/platform/preferences';
 
 export const PREF_KEYS = {
   token: 'text',
-  /** JSON text of the last user-info map. */
   userInfo: 'text',
   device_id: 'text',
   app_version: 'text',
-  /** "1" once the first-run agreement was accepted. */
   is_agree: 'text',
   my_channel: 'integer',
   open_message: 'boolean',
-  /** JSON text of {lng, lat}. */
   user_location: 'text',
   sign_notification_on: 'boolean',
   pedometer_date: 'text',

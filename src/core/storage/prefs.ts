@@ -4,11 +4,7 @@ import type { KeyValueStore, StoredKind, StoredValue } from '@/platform/preferen
 import { ALL_PREF_KEYS } from './keys';
 import type { BoolPrefKey, IntPrefKey, PrefKey, TextPrefKey } from './keys';
 
-/*
- * An in-memory mirror in front of the async store: a write changes the mirror at once and
- * persists in the background, so every read started after it sees the new value. Reads wait
- * for the first load of the store, then read the mirror.
- */
+// Writes change the mirror at once and persist in the background, so every read started after a write sees it.
 const mirror = new Map<PrefKey, StoredValue>();
 /** Keys written since start: the first load must not put an older stored value over them. */
 const written = new Set<PrefKey>();
@@ -97,7 +93,6 @@ export function prefsSetBool(key: BoolPrefKey, value: boolean): Promise<void> {
   return write(key, value);
 }
 
-/** Stores the JSON text of value; rejects when it has no JSON form (a cycle, a bigint, undefined). */
 export async function prefsSetJson(key: TextPrefKey, value: unknown): Promise<boolean> {
   const text: string | undefined = JSON.stringify(value);
   if (text === undefined) throw new TypeError(`preference "${key}": value has no JSON form`);
@@ -116,7 +111,6 @@ export async function prefsGetObject(key: PrefKey): Promise<unknown> {
   }
 }
 
-/** Stores a text value; a value of any other kind is not stored. */
 export async function prefsSetValue(key: TextPrefKey, value: unknown): Promise<void> {
   if (typeof value === 'string') await prefsSetString(key, value);
 }
@@ -125,7 +119,6 @@ export function prefsRemove(key: PrefKey): Promise<void> {
   return write(key, null);
 }
 
-/** Forgets the mirror, as a new run would; optionally puts another store behind it. */
 export function resetPrefsForTests(replacement?: KeyValueStore): void {
   mirror.clear();
   written.clear();

@@ -4,10 +4,7 @@ const DAY = 24 * HOUR;
 
 const UNKNOWN_TIME = '未知时间';
 
-/**
- * Server timestamps are seconds (10 characters) or milliseconds (13); anything else, a value of
- * another kind included, is unreadable.
- */
+// Seconds (10 characters) or milliseconds (13); anything else is unreadable.
 function toLocalDate(timestamp: unknown): Date | undefined {
   if (typeof timestamp !== 'number') return undefined;
   const length = String(timestamp).length;

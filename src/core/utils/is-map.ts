@@ -1,4 +1,3 @@
-/** A JSON object: not null, not a list. */
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

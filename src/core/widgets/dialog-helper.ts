@@ -15,7 +15,6 @@ import type { DialogContent, KeyboardType } from './widget-types';
 export type { DialogContent, KeyboardType };
 
 export interface DialogHandle {
-  /** Closes the dialog without running any of its actions; safe to call twice. */
   close(): void;
 }
 
@@ -25,16 +24,8 @@ export const LAYER_Z_INDEX = 1000;
 /** The barrier under a bottom sheet: a tap on it closes the sheet, so it is a button, named. */
 export const SHEET_BARRIER = { customStyle: { background: 'rgba(0, 0, 0, 0.54)' }, 'aria-label': '关闭' };
 
-/**
- * Whose a layer is: a page's layer closes when that page (the top one when it opened) leaves the
- * stack; the app's own dialogs stay until they are closed.
- */
 export type LayerScope = 'page' | 'app';
 
-/**
- * Mounts a view above the page tree as a navigator layer. `build` gets the close function; the
- * back key goes to `onBackKey`, and a pop of the navigator closes the view.
- */
 export function mountLayerView(
   context: AppContext | null,
   build: (close: () => void) => VNode,
@@ -102,7 +93,6 @@ export interface ConfirmDialogOptions {
   cancelText?: string;
 }
 
-/** A dialog with any content; the back key is refused while it is open. */
 export function showConfirmDialog(
   context: AppContext | null,
   content: DialogContent,
@@ -129,7 +119,6 @@ export interface MessageDialogOptions {
   onCancel?: () => void;
 }
 
-/** A text message; the back key closes it without running either action. */
 export function showMessageDialog(
   context: AppContext | null,
   message: string,

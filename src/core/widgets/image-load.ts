@@ -8,10 +8,6 @@ export type ImageStatus = 'none' | 'loading' | 'loaded' | 'error';
 // Pictures already in this run: the browser has them, so they skip the queue and show at once.
 const shown = new Set<string>();
 
-/**
- * The loading state of the picture at `url`. With `element` (the view showing it), the request
- * waits its turn: pictures on the screen first (see `ImageTurns`).
- */
 export function useImageStatus(
   url: () => string | null | undefined,
   element?: Ref<Element | null | undefined>,

@@ -1,32 +1,21 @@
-/** Starts one picture's request; `settled` is called once it has loaded or failed. */
 export type PictureLoad = (settled: () => void, onScreen: boolean) => void;
 
 export interface ImageTurnsDeps {
-  /** Reports whether elements intersect the screen, as IntersectionObserver does. */
   observer(report: (entries: readonly { target: Element; isIntersecting: boolean }[]) => void): {
     observe(element: Element): void;
     unobserve(element: Element): void;
   };
-  /** Runs `step` once the frame showing what has just changed is painted. */
   afterPaint(step: () => void): void;
   setTimeout(step: () => void, ms: number): unknown;
   clearTimeout(timer: unknown): void;
 }
 
-/** The longest a picture off the screen waits for those on it. */
 export const OFF_SCREEN_MAX_WAIT_MS = 3000;
 
-/**
- * Pictures on the screen load first. One off it (a carousel's later slides, rows further down)
- * starts once the on-screen pictures that had started are in and painted, when it comes into view,
- * or after `OFF_SCREEN_MAX_WAIT_MS`, whichever is first. On a slow network the first screen's
- * pictures then get the bandwidth to themselves. While a picture fetched first is held (`hold`),
- * every other one waits, on the screen or not, within the same longest wait.
- */
+/** On a slow network the first screen's pictures get the bandwidth to themselves; one off the screen waits at most `OFF_SCREEN_MAX_WAIT_MS`. */
 export class ImageTurns {
   private readonly reports = new Map<Element, (onScreen: boolean) => void>();
   private readonly waiting = new Set<() => void>();
-  /** On-screen pictures waiting for the holds to end. */
   private readonly heldBack = new Set<() => void>();
   private readonly watcher: ReturnType<ImageTurnsDeps['observer']>;
   private onScreenLoading = 0;
@@ -42,7 +31,6 @@ export class ImageTurns {
     });
   }
 
-  /** Loads the picture shown by `element` in its turn; the returned function cancels it. */
   load(element: Element, load: PictureLoad): () => void {
     let phase: 'observing' | 'waiting' | 'started' | 'cancelled' = 'observing';
     let release = (): void => {};
@@ -94,10 +82,6 @@ export class ImageTurns {
     };
   }
 
-  /**
-   * A picture on the screen that loads outside the turns (an `<img>` fetched first) holds the ones
-   * off it back until `release`; the returned function is `release`, safe to call twice.
-   */
   hold(): () => void {
     this.holds += 1;
     let open = true;

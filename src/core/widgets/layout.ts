@@ -5,7 +5,6 @@ export function designPx(n: number): string {
   return `${+((n * 100) / DESIGN_WIDTH).toFixed(5)}vw`;
 }
 
-/** A length given from code: a number is design px, an infinite one fills its parent, a text is CSS. */
 export type Length = number | string;
 
 export function cssLength(value: Length): string {
@@ -52,7 +51,6 @@ export function cssRadius(radius: number | CornerOptions | undefined): string | 
 
 export type TapCallback = (() => void) | null | undefined;
 
-/** Always consumes the tap, so enclosing detectors never see it. */
 export function handleTap(event: Event, callback: TapCallback): void {
   event.stopPropagation();
   callback?.();

@@ -14,7 +14,6 @@ export interface NetworkImageOptions {
   borderRadius?: number | CornerOptions;
 }
 
-/** `NetworkImage` for render functions: a server picture exactly width × height (design px). */
 export function networkImage(
   url: string | null | undefined,
   width: Length,

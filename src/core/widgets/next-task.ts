@@ -1,11 +1,7 @@
 import { onBeforeUnmount, ref, watch } from 'vue';
 import type { Ref } from 'vue';
 
-/**
- * Turns true one task after `ready` turns true, and stays so; true at once when `ready` already
- * is. What it guards is built after the frame that drew the rest, so the requests started there
- * (a first picture) go out before it.
- */
+/** What it guards is built after the frame that drew the rest, so the requests started there go out first. */
 export function useAfterNextTask(ready: () => boolean): Ref<boolean> {
   const shown = ref(ready());
   if (shown.value) return shown;

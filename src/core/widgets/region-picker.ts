@@ -7,11 +7,6 @@ import type { RegionResult } from './widget-types';
 
 export type { RegionResult };
 
-/**
- * The province, city and district sheet, starting at `initialCode` when given. Resolves with the
- * choice, or null when it was dismissed (取消, the barrier, the back key). The area list loads with
- * the first call.
- */
 export async function showRegionPicker(initialCode?: string): Promise<RegionResult | null> {
   const { default: RegionSheet } = await import('./RegionSheet.vue');
   return new Promise((resolve) => {

@@ -6,7 +6,6 @@ import { mountLayerView } from './dialog-helper';
 export interface CropSquareOptions {
   title?: string;
   quality?: number;
-  /** The longest side of the result, in pixels. */
   maxSize?: number;
 }
 
@@ -17,7 +16,6 @@ export class CropError extends Error {
   }
 }
 
-/** Null when cancelled ("×", back key, navigator pop); CropError when the picture cannot be cropped. */
 export async function cropSquare(
   context: AppContext | null,
   picture: Blob,

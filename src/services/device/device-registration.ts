@@ -28,7 +28,6 @@ export async function collectDeviceInfo(): Promise<CollectedDeviceInfo> {
   }
 }
 
-/** The Android id, or null when the platform could not give it. */
 async function androidIdOrNull(): Promise<string | null> {
   try {
     return String(await readAndroidId());
@@ -39,15 +38,11 @@ async function androidIdOrNull(): Promise<string | null> {
   }
 }
 
-/** The Android id as text, "" when the platform reports an error. */
 export async function getAndroidId(): Promise<string> {
   return (await androidIdOrNull()) ?? '';
 }
 
-/**
- * Tells the server which phone this is (and where, when a location is given) and stores the
- * Android id as `device_id`. Answers the reply's data when it names a city with its code, else {}.
- */
+/** Stores the Android id as `device_id`; answers the reply's data only when it names a city with its code. */
 export async function registerDevice(location?: DeviceLocation | null): Promise<Record<string, unknown>> {
   const { deviceInfo, platform } = await collectDeviceInfo();
   const body: Record<string, unknown> = deviceInfo;

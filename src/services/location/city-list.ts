@@ -1,17 +1,14 @@
 import { isMap } from '@/core/utils/is-map';
 
-/** One row of the city page. */
 export interface CityItem {
   name: string | null;
   nameLabel: string | null;
   code: number | null;
   /** "A" to "Z", "#" for a name that starts otherwise, "★" for the header. */
   indexLetter: string;
-  /** The first item of its letter group. */
   isGroupFirst: boolean;
 }
 
-/** What the city page hands back: the chosen city. */
 export interface CityResult {
   name: string | null;
   nameLabel: string | null;
@@ -36,17 +33,14 @@ export const HOT_CITIES: readonly CityResult[] = [
   { name: '武汉', nameLabel: '武汉市', code: 420100 },
 ];
 
-/** Chinese text to toneless pinyin ("重庆" → "chong qing"). */
 export type ToPinyin = (text: string) => string;
 
-/** Reads the cities asset and builds the indexed list. */
 export async function loadCityList(readText: () => Promise<string> = readCityListAsset): Promise<CityItem[]> {
   // The converter's dictionary is large: it loads with the city page, not with the app.
   const [{ pinyin }, text] = await Promise.all([import('pinyin-pro'), readText()]);
   return parseCityList(text, (name) => pinyin(name, { toneType: 'none' }));
 }
 
-/** The cities under `china` of the asset's text, indexed. */
 export function parseCityList(text: string, toPinyin: ToPinyin): CityItem[] {
   const decoded: unknown = JSON.parse(text);
   const entries = isMap(decoded) && Array.isArray(decoded.china) ? decoded.china : [];
@@ -60,7 +54,6 @@ export function parseCityList(text: string, toPinyin: ToPinyin): CityItem[] {
   return buildCityIndex(items, toPinyin);
 }
 
-/** Letters from the pinyin, sorted A to Z then "#", group starts marked, the header put first. */
 export function buildCityIndex(items: readonly CityItem[], toPinyin: ToPinyin): CityItem[] {
   const lettered = items.map((item) => ({ ...item, indexLetter: indexLetterOf(item.name, toPinyin) }));
   // Stable: within a letter the asset's own (pinyin) order stays.
@@ -86,7 +79,6 @@ export function indexLetterOf(name: string | null, toPinyin: ToPinyin): string {
   return /^[A-Z]$/.test(first) ? first : OTHER_LETTER;
 }
 
-/** The index bar's letters: each letter once, in list order. */
 export function indexLettersOf(items: readonly CityItem[]): string[] {
   return [...new Set(items.map((item) => item.indexLetter))];
 }

@@ -6,7 +6,6 @@ import {
   requestLocationPermission,
 } from '@/platform/geolocation';
 
-/** A position in degrees. */
 export interface LocationMap {
   lng: number;
   lat: number;

@@ -5,7 +5,6 @@ import { getAndroidId } from '@/services/device/device-registration';
 import { parsePushFrame } from './push-frame';
 import type { PushMessage } from './push-frame';
 
-/** What the channel needs of its owner: whether it may talk, who is logged in, and where messages go. */
 export interface PushHost {
   readonly agreed: boolean;
   readonly isLogin: { readonly value: boolean };
@@ -29,7 +28,6 @@ export function setSocketFactoryForTests(factory?: SocketFactory): void {
   socketFactory = factory ?? browserSocket;
 }
 
-/** The stored device id; without one, the Android id, which is stored for next time. */
 async function socketDeviceId(): Promise<string> {
   // A value of another kind under the key counts as none.
   const stored = await prefsGetString('device_id').catch(() => null);
@@ -39,10 +37,7 @@ async function socketDeviceId(): Promise<string> {
   return id;
 }
 
-/**
- * The WebSocket push channel of the app; owned by the app controller. Only the newest channel is
- * live: opening one closes the previous one, and events of an older one are ignored.
- */
+/** Opening a channel closes the previous one; events of an older one are ignored. */
 export class PushChannel {
   socketChannel: WebSocket | null = null;
   private socketConnected = false;
@@ -59,7 +54,6 @@ export class PushChannel {
     return this.socketConnected;
   }
 
-  /** Opens a new channel, once the first-run agreement is accepted. */
   connectSocket(): void {
     if (!this.app.agreed) return;
     this.stopPing();
@@ -69,7 +63,6 @@ export class PushChannel {
     });
   }
 
-  /** Sends the subscribe or cancel message for the current login state. */
   sendSocketSubscription(): void {
     if (!this.app.agreed || !this.socketChannel) return;
     const turn = ++this.subscriptionTurn;
@@ -86,7 +79,6 @@ export class PushChannel {
       });
   }
 
-  /** Stops the periodic reconnect attempts (the app came back to the foreground). */
   cancelReconnect(): void {
     if (this.reconnectTimer !== null) clearInterval(this.reconnectTimer);
     this.reconnectTimer = null;
@@ -96,7 +88,6 @@ export class PushChannel {
     if (!this.socketConnected) this.connectSocket();
   }
 
-  /** Closes the channel and stops its timers. */
   close(): void {
     this.connectTurn += 1;
     this.cancelReconnect();

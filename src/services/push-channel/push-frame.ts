@@ -1,4 +1,3 @@
-/** The codes of pushed messages this app acts on; any other code is ignored. */
 export const PushCode = {
   userInfo: 1,
   balance: 2,

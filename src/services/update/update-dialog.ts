@@ -5,10 +5,7 @@ import UpdateDialog from './UpdateDialog.vue';
 import { UpdateDialogState } from './UpdateDialogState';
 import type { VersionInfoSource } from './UpdateDialogState';
 
-/**
- * The update dialog over everything, from `versionInfo`; a forced update cannot be left. Opened
- * from a page (`scope` "page"), it closes with that page.
- */
+/** A forced update cannot be left; opened from a page, it closes with that page. */
 export function showUpdateDialog(app: VersionInfoSource, scope: LayerScope = 'app'): DialogHandle {
   const state = new UpdateDialogState(app);
   return showLayerDialog(

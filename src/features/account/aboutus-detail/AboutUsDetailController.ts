@@ -6,7 +6,6 @@ import type { RouteEntry } from '@/core/state';
 
 export const ABOUT_US_DETAIL_ROUTE = '/aboutus_detail';
 
-/** One article about the platform, by the id of the route's arguments. */
 export class AboutUsDetailController extends RecordPageController {
   protected readonly path = '/base/aboutus/detail';
 
@@ -21,7 +20,6 @@ export class AboutUsDetailController extends RecordPageController {
     return { route: ABOUT_US_DETAIL_ROUTE, remark: () => String(this.id.value) };
   }
 
-  /** Loads the article of `id`; nothing is sent for 0. */
   loadAboutUsDetail(): Promise<void> {
     return this.loadRecord();
   }

@@ -12,10 +12,7 @@ export const ACCOUNT_CANCEL_TEXTS = {
   noRealName: '请输入真实姓名',
 } as const;
 
-/**
- * "/account_cancel": the cancellation application. The platform has no request for it: the page
- * checks the two fields and confirms with a dialog; nothing is sent or stored.
- */
+/** The platform has no request for a cancellation: nothing is sent or stored. */
 export class AccountCancelController extends PageController {
   account = '';
   realName = '';

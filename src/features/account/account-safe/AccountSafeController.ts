@@ -3,7 +3,6 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { registry } from '@/core/state';
 
-/** "/account_safe": the two password rows; no state of its own. */
 export class AccountSafeController extends PageController {
   protected readonly visit: PageVisit = { route: '/account_safe' };
 

@@ -26,7 +26,6 @@ export interface AddressFormOptions {
   pickRegion?: RegionPicker;
 }
 
-/** What the add and the edit form share: the fields, the region row, the checks and the save. */
 export abstract class AddressFormController extends PageController {
   readonly app: AppController;
   readonly receiver = ref('');
@@ -36,7 +35,6 @@ export abstract class AddressFormController extends PageController {
   readonly district = ref('');
   readonly regionLabel = ref('');
   readonly detail = ref('');
-  /** 0 until a region is chosen. */
   readonly areaCode = ref(0);
   readonly isDefault = ref(0);
   readonly defaultSwitch = ref(false);
@@ -111,7 +109,6 @@ export abstract class AddressFormController extends PageController {
     };
   }
 
-  /** Checks the form and posts `head` followed by the address fields. */
   protected submitTo(path: string, head: Record<string, unknown> = {}): void {
     if (this.saving.value) return;
     if (!this.checkForm()) return;

@@ -16,19 +16,14 @@ export const AUTH_TEXTS = {
   done: '认证成功！',
 } as const;
 
-/** The identity-card field keeps letters and digits only, typed or pasted. */
 export const idcardCharacters = (text: string): string => text.replace(/[^a-zA-Z0-9]/g, '');
 
-/**
- * "/auth": real-name verification. Whether the user is verified is read once, when the page is
- * built. The identity number lives in the field and the one request only.
- */
+/** The identity number lives in the field and the one request only. */
 export class AuthController extends PageController {
   readonly realName = ref('');
   readonly idcard = ref('');
   readonly latch = new IntentLatch();
   readonly submitting = this.latch.busy;
-  /** `authStatus` 1 when the page was built: it shows only "已认证成功". */
   readonly verified: boolean;
   protected readonly visit: PageVisit = {
     route: '/auth',

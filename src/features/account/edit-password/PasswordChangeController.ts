@@ -10,10 +10,7 @@ import { showErrorToast, showSuccessToast } from '@/core/widgets';
 
 export const PASSWORDS_DIFFER_TEXT = '两次密码不一致';
 
-/**
- * The old, new and repeated password of the login and payment password pages. They live only in
- * the fields and the request body, and are emptied when the page closes.
- */
+/** The passwords live only in the fields and the request body, and are emptied when the page closes. */
 export abstract class PasswordChangeController extends PageController {
   readonly oldPassword = ref('');
   readonly newPassword = ref('');
@@ -47,7 +44,6 @@ export abstract class PasswordChangeController extends PageController {
     this.confirmPassword.value = text;
   }
 
-  /** The first message of `checks` whose test holds, shown as an error toast; none: all passed. */
   protected failedCheck(checks: readonly [boolean, string][]): boolean {
     const failed = checks.find(([fails]) => fails);
     if (failed) showErrorToast(failed[1]);

@@ -12,10 +12,7 @@ export const EDIT_PAY_PASSWORD_TEXTS = {
   done: '修改支付密码成功！',
 } as const;
 
-/**
- * "/edit_pay_password": sets or changes the payment password. The old one is asked only when the
- * user info said, as the page was built, that the user has one.
- */
+/** The old password is asked only when the user info said, as the page was built, that there is one. */
 export class EditPayPasswordController extends PasswordChangeController {
   readonly hasPayPassword: boolean;
   protected readonly visit: PageVisit = { route: '/edit_pay_password' };

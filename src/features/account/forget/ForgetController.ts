@@ -4,7 +4,6 @@ import { SmsCodeFormController } from '../sms-code/SmsCodeFormController';
 
 export const FORGET_DONE_TEXT = '找回成功！';
 
-/** "/forget": a new password for an existing account, proven by an SMS code. */
 export class ForgetController extends SmsCodeFormController {
   protected readonly captchaPath = '/user/captcha/forget';
   protected readonly visit: PageVisit = { route: '/forget' };

@@ -3,7 +3,6 @@ import { shallowRef } from 'vue';
 import { AppController } from '@/state/AppController';
 import { registry } from '@/core/state';
 
-/** An entry of the tools grid: an icon over a caption; a tap opens `route` without arguments. */
 export interface LegacyMeMenuEntry {
   caption: string;
   icon: string;
@@ -36,7 +35,6 @@ export class LegacyMeTabController {
   readonly app: AppController = registry.find(AppController);
   readonly menu = shallowRef<readonly LegacyMeMenuEntry[]>([]);
 
-  /** Twelve entries for a newcomer (`newbieStatus` 1), eight for everyone else. */
   buildLegacyMeMenu(): void {
     const newcomer = this.app.userInfoMap.value.newbieStatus === 1;
     this.menu.value = ENTRIES.filter((e) => newcomer || !e.newcomerOnly).map((e) => e.entry);

@@ -7,7 +7,6 @@ import type { RouteName } from '@/core/routes';
 import { navigation, watchSync } from '@/core/state';
 import type { Controller } from '@/core/state';
 
-/** Where a tap on each entry of the tools grid leads. */
 export const ACCOUNT_MENU_ROUTES: Record<AccountMenu['name'], RouteName> = {
   gold: '/clock_in',
   car: '/my_pile',
@@ -24,20 +23,14 @@ export const ACCOUNT_MENU_ROUTES: Record<AccountMenu['name'], RouteName> = {
   remove: '/account_cancel',
 };
 
-/** Every entry in declaration order; without the newcomer status, no `car` and no `invite`. */
 export function accountMenuFor(newcomer: boolean): AccountMenu[] {
   return AccountMenu.values.filter((e) => newcomer || (e !== AccountMenu.car && e !== AccountMenu.invite));
 }
 
-/** The level the growth row measures against: the first above the user's, else the last one. */
 export function nextLevelOf(levels: readonly GroupLevel[], userLevel: number): GroupLevel | null {
   return levels.find((l) => (l.level ?? 0) > userLevel) ?? levels[levels.length - 1] ?? null;
 }
 
-/**
- * The me tab's controller, registered by the tab the first time it is built and kept for the run.
- * The tab shows the app controller's profile and balance; this holds the menu and the VIP levels.
- */
 export class MeTabController implements Controller {
   readonly menu = shallowRef<readonly AccountMenu[]>([]);
   readonly levels = shallowRef<readonly GroupLevel[]>([]);
@@ -64,7 +57,6 @@ export class MeTabController implements Controller {
     this.menu.value = accountMenuFor(this.app.profile.value?.newbieStatus === 1);
   }
 
-  /** A refused reply leaves both values as they were; one that is not a list has no levels. */
   loadGrowthLevels(): Promise<void> {
     return getJson('/user/user/vipList', {}, (reply) => {
       if (reply.code !== 0) return;
@@ -78,7 +70,6 @@ export class MeTabController implements Controller {
     this.open(ACCOUNT_MENU_ROUTES[entry.name]);
   }
 
-  /** Every tap of the tab opens its route without arguments; nothing comes back. */
   open(route: RouteName): void {
     void navigation.pushNamed(route);
   }

@@ -8,23 +8,17 @@ const TEN_THOUSAND = 10_000;
  * exactly halfway going up (toFixed and Math.round do both), so 10,050 reads 1.00, not 1.01.
  */
 
-/** The growth value before "/": 9999 as it is, from 10,000 on in 万 with two decimals. */
 export function formatGrowthValue(balance: Balance | null): string {
   const integral = balance?.integral ?? 0;
   return integral >= TEN_THOUSAND ? `${(integral / TEN_THOUSAND).toFixed(2)}万` : String(integral);
 }
 
-/** The next level's threshold in 万: two decimals below 1 万, whole 万 from there; "" without a level. */
 export function formatLevelThreshold(level: GroupLevel | null): string {
   if (!level) return '';
   const x = (level.sillIntegral ?? 0) / TEN_THOUSAND;
   return `${x < 1 ? x.toFixed(2) : Math.round(x)}万`;
 }
 
-/**
- * How full the growth bar is, 0 to 1. No next level, or one without a threshold or with a
- * threshold of 0, divides by 1.
- */
 export function growthRatio(balance: Balance | null, level: GroupLevel | null): number {
   const integral = balance?.integral ?? 0;
   const threshold = level?.sillIntegral ? level.sillIntegral : 1;
@@ -32,7 +26,6 @@ export function growthRatio(balance: Balance | null, level: GroupLevel | null): 
   return Number.isFinite(ratio) ? Math.min(Math.max(ratio, 0), 1) : 0;
 }
 
-/** Thousands separators in the whole part only: 1234567.5 → "1,234,567.5". */
 function withSeparators(text: string): string {
   const point = text.indexOf('.');
   const whole = point < 0 ? text : text.slice(0, point);
@@ -40,17 +33,14 @@ function withSeparators(text: string): string {
   return whole.replace(/(\d{1,3})(?=(\d{3})+(?!\d))/g, '$1,') + rest;
 }
 
-/** The yuan balance: its shortest text, ".0" for a whole number, with separators; "0.0" without one. */
 export function formatBalanceAmount(balance: Balance | null): string {
   return withSeparators(plainNumberText(balance?.amount));
 }
 
-/** The frozen amount as its shortest text, no separators; "0.0" without one. */
 export function formatFrozenAmount(balance: Balance | null): string {
   return plainNumberText(balance?.freezeAmount);
 }
 
-/** The coins as a plain whole number; "0" without a balance. */
 export function formatCoins(balance: Balance | null): string {
   return String(balance?.energy ?? 0);
 }

@@ -7,7 +7,6 @@ import type { RouteEntry } from '@/core/state';
 export const MSG_DETAIL_ROUTE = '/msg_detail';
 const HTML_CONTENT = 2;
 
-/** One message of the user, by the id of the route's arguments. */
 export class MsgDetailController extends RecordPageController {
   protected readonly path = '/user/userMsg/detail';
   protected override readonly spinnerMs = 0;
@@ -23,7 +22,6 @@ export class MsgDetailController extends RecordPageController {
     return { route: MSG_DETAIL_ROUTE, remark: () => String(this.id.value) };
   }
 
-  /** Loads the message of `id`; nothing is sent for 0. */
   loadMsgDetail(): Promise<void> {
     return this.loadRecord();
   }

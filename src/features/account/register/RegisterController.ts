@@ -13,7 +13,6 @@ export const REGISTER_TEXTS = {
   registered: '注册成功！',
 } as const;
 
-/** "/register": a new account proven by an SMS code; the user logs in afterwards on "/login". */
 export class RegisterController extends SmsCodeFormController {
   readonly agreed = ref(0);
   readonly inviteTel = ref('');
@@ -37,7 +36,6 @@ export class RegisterController extends SmsCodeFormController {
     this.inviteTel.value = text;
   }
 
-  /** The tick cannot be turned off again on this page. */
   tickAgreement(): void {
     this.agreed.value = 1;
   }

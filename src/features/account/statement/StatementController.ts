@@ -10,7 +10,6 @@ export const STATEMENT_FILINGS = [
 
 export const STATEMENT_NOTICE = '禁止利用APP功能从事违法违规活动或行为。';
 
-/** "/statement": a static page; it holds nothing and reports no visits. */
 export class StatementController extends PageController {
   protected readonly visit = null;
 }

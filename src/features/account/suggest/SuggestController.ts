@@ -37,7 +37,6 @@ export const UNREADABLE_PHOTO_TEXT = '图片读取失败，请重新选择';
 export const PHOTO_DENIED_TEXT = '没有相机或相册权限，请在系统设置中开启';
 export const PHOTO_UNAVAILABLE_TEXT = '无法打开相机或相册';
 
-/** A picked photo: `path` is the local address its tile shows, `name` the file name it is sent under. */
 export interface SuggestPhoto {
   path: string;
   name: string;
@@ -49,14 +48,12 @@ export function characterCount(text: string): number {
   return Array.from(text).length;
 }
 
-/** The complaints-and-suggestions form: a text, up to three photos, and the latest reply. */
 export class SuggestController extends PageController {
   readonly content = ref('');
   readonly latch = new IntentLatch();
   readonly submitting = this.latch.busy;
   /** In tile order, which is also the order of the upload. */
   readonly photoPaths: ShallowRef<SuggestPhoto[]> = shallowRef([]);
-  /** Design px: three tiles to a row with their gaps and insets. */
   readonly tileSize = (DESIGN_WIDTH - 50) / 3;
   readonly lastReply = ref('');
   protected readonly visit: PageVisit = { route: '/suggest' };
@@ -112,10 +109,7 @@ export class SuggestController extends PageController {
     );
   }
 
-  /**
-   * Call it straight from the tap: the browser opens its file dialog only then. A picture that
-   * cannot be read is never listed; the others of the same pick are.
-   */
+  /** Call it straight from the tap: the browser opens its file dialog only then. */
   async pickSuggestPhotos(source: PhotoSourceChoice): Promise<void> {
     this.unfocusContent();
     const room = MAX_PHOTOS - this.photoPaths.value.length;
@@ -142,7 +136,6 @@ export class SuggestController extends PageController {
     this.addPhotos(picked);
   }
 
-  /** Appends in the order given, as many as there is room for. */
   addPhotos(picked: readonly PickedPhoto[]): void {
     const room = MAX_PHOTOS - this.photoPaths.value.length;
     const added = picked
@@ -158,7 +151,6 @@ export class SuggestController extends PageController {
     this.photoPaths.value = this.photoPaths.value.filter((_, i) => i !== index);
   }
 
-  /** Only photo positions move; a move to or from the add tile's place changes nothing. */
   reorderSuggestPhotos(oldIndex: number, newIndex: number): void {
     const photos = [...this.photoPaths.value];
     const inRange = (i: number) => Number.isInteger(i) && i >= 0 && i < photos.length;
@@ -189,7 +181,6 @@ export class SuggestController extends PageController {
         showToast(SUBMITTED_TEXT);
         this.closePage();
       } else {
-        // A refusal says why; the form stays for another try.
         showErrorToast(
           typeof outcome.msg === 'string' && outcome.msg !== '' ? outcome.msg : POST_FAILED_TEXT,
         );

@@ -1,2 +1,1 @@
-/** Where the feedback's photos come from. */
 export type PhotoSourceChoice = 'camera' | 'photos';

@@ -2,14 +2,8 @@ import Sortable from 'sortablejs';
 import { onBeforeUnmount, onMounted } from 'vue';
 import type { Ref } from 'vue';
 
-/** How long a tile is pressed before it can be dragged. */
 export const LONG_PRESS_MS = 400;
 
-/**
- * Lets the user drag the `tileSelector` children of `container` to another place after a long
- * press; `fixedSelector` children neither move nor take a drop. `onReorder` gets the old and the
- * new position, and the list is redrawn from the data.
- */
 export function useSortableTiles(
   container: Ref<HTMLElement | null>,
   options: { tileSelector: string; fixedSelector: string; onReorder: (from: number, to: number) => void },

@@ -6,7 +6,6 @@ import { isMap } from '@/core/utils/is-map';
 
 import { AddressFormController } from '../address-form/AddressFormController';
 
-/** The address id of the route's argument: a map or the JSON text of one; 0 when it has none. */
 export function addressIdOf(args: unknown): number {
   let map = args;
   if (typeof args === 'string') {
@@ -23,7 +22,6 @@ export function addressIdOf(args: unknown): number {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const integer = (value: unknown): number => (Number.isInteger(value) ? (value as number) : 0);
 
-/** "/user_addr_edit" with {id}: loads the address into the form; the result is true once saved. */
 export class UserAddrEditController extends AddressFormController {
   readonly id = ref(0);
   protected readonly visit: PageVisit = { route: '/user_addr_edit' };

@@ -11,10 +11,7 @@ import { isMap } from '@/core/utils/is-map';
 import { ADDRESS_SELECT_MODE } from '../shared/address';
 import type { AddressMap } from '../shared/address';
 
-/**
- * "/user_addr": the delivery addresses. Opened with 1 it is in select mode, where a tap on an
- * address closes the page with that address map as the route's result.
- */
+/** Opened with 1, a tap on an address closes the page with that address map as the result. */
 export class UserAddrController extends PageController {
   readonly addresses = shallowRef<AddressMap[]>([]);
   readonly selectMode = ref(false);
@@ -41,7 +38,6 @@ export class UserAddrController extends PageController {
     });
   }
 
-  /** A tap on an address's text: in select mode it goes back to the opener. */
   pickAddress(address: AddressMap): void {
     if (!this.selectMode.value) return;
     navigation.closeRoute(this.entry.id, address);

@@ -10,18 +10,15 @@ import { isMap } from '@/core/utils/is-map';
 
 export type AgreementData = Record<string, unknown>;
 
-/** How long the spinner stays after the reply, whatever it was. */
 export const AGREEMENT_SPINNER_MS = 500;
 
 const NO_TITLE = '...';
 
-/** One agreement text of the server, loaded once when the route opens. */
 export abstract class AgreementController extends PageController {
   abstract readonly route: string;
   abstract readonly path: string;
   readonly data: Ref<AgreementData> = valueRef<AgreementData>({});
   readonly loading = ref(true);
-  /** The request brought no reply: the retry line. */
   readonly failed = ref(false);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
@@ -62,14 +59,12 @@ export abstract class AgreementController extends PageController {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;
     void this.loadAgreement();
   }
 
-  /** The agreement's title once it has come, else "...". */
   get title(): string {
     const data = this.data.value;
     if (Object.keys(data).length === 0) return NO_TITLE;

@@ -14,21 +14,15 @@ import type { ChatAuthor, ChatMessage } from './chat-list';
 export const USER_AUTHOR: ChatAuthor = Object.freeze({ id: 'user' });
 export const AI_AUTHOR: ChatAuthor = Object.freeze({ id: 'ai' });
 export const SUGGESTED_QUESTIONS: readonly string[] = ['1. 你好!', '2. 你能够做什么？', '3. 推荐经典好书!'];
-/** Stands for the answer until it is pushed. */
 export const AI_PLACEHOLDER = '...';
 export const CLEAR_CONFIRM_TEXT = '确定要清空对话吗？';
 
-/**
- * The AI tab's conversation, newest message first. The server keeps it: it is loaded once, when
- * the controller starts, and the controller lives for the rest of the run; a logout empties it.
- */
+/** The server keeps the conversation: it is loaded once, when the controller starts; a logout empties it. */
 export class AiChatController implements Controller {
   readonly messages: ShallowRef<readonly ChatMessage[]> = shallowRef([]);
   readonly user = USER_AUTHOR;
   readonly assistant = AI_AUTHOR;
-  /** The input field's text. */
   readonly inputText = ref('');
-  /** The input holds more than white space. */
   readonly hasText = ref(false);
   readonly suggestedQuestions = SUGGESTED_QUESTIONS;
   private stopTextListener: (() => void) | null = null;
@@ -61,7 +55,6 @@ export class AiChatController implements Controller {
       if (reply.code !== 0 || !Array.isArray(reply.data)) return;
       let list = this.messages.value;
       for (const item of reply.data) {
-        // An item without a text has nothing to show.
         if (!isMap(item) || typeof item.content !== 'string') continue;
         const author = item.role === 'user' ? this.user : this.assistant;
         const time = numberOf(item.createTime);
@@ -72,7 +65,6 @@ export class AiChatController implements Controller {
     });
   }
 
-  /** The send icon: the text without its surrounding white space, when any is left. */
   sendAiInput(): void {
     const text = this.inputText.value.trim();
     if (text === '') return;

@@ -1,22 +1,16 @@
-/** Who wrote a chat message; authors compare by id. */
 export interface ChatAuthor {
   readonly id: string;
 }
 
 export interface ChatMessage {
-  /** A fresh random UUID, made with the message. */
   readonly id: string;
   readonly author: ChatAuthor;
-  /** Epoch milliseconds, when known. */
   readonly createdAt?: number;
   readonly text: string;
-  /** The user's own messages show no delivery status. */
   readonly showStatus?: false;
 }
 
-/** Messages this far apart get a date header between them. */
 export const DATE_HEADER_GAP_MS = 900_000;
-/** Consecutive messages of one author this close together form a group. */
 export const GROUP_GAP_MS = 60_000;
 
 export type ChatRow =
@@ -26,9 +20,7 @@ export type ChatRow =
       key: string;
       message: ChatMessage;
       sent: boolean;
-      /** The message below it (newer) belongs to the same group. */
       groupedWithNewer: boolean;
-      /** The message above it (older) belongs to the same group. */
       groupedWithOlder: boolean;
     };
 
@@ -51,10 +43,7 @@ function grouped(newer: ChatMessage | undefined, older: ChatMessage | undefined)
   return apart !== undefined && apart < GROUP_GAP_MS;
 }
 
-/**
- * The rows of the chat list, newest first as the messages are: a date header follows (stands
- * above) the first message of the list and every message that far from the one before it.
- */
+/** Newest first, as the messages are: a date header follows (stands above) its message. */
 export function chatRows(messages: readonly ChatMessage[], localUserId: string, now = Date.now()): ChatRow[] {
   const rows: ChatRow[] = [];
   messages.forEach((message, i) => {
@@ -77,7 +66,6 @@ export function chatRows(messages: readonly ChatMessage[], localUserId: string, 
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** "14:05" today, "昨天 14:05", "3月5日 14:05" this year, "2024年3月5日 14:05" before; local time. */
 export function chatDateText(at: number, now = Date.now()): string {
   const date = new Date(at);
   const today = new Date(now);

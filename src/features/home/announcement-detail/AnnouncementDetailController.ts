@@ -6,7 +6,6 @@ import type { RouteEntry } from '@/core/state';
 
 export const ANNOUNCEMENT_DETAIL_ROUTE = '/announcement_detail';
 
-/** One announcement, by the id of the route's arguments. */
 export class AnnouncementDetailController extends RecordPageController {
   protected readonly path = '/base/announcement/detail';
 
@@ -21,7 +20,6 @@ export class AnnouncementDetailController extends RecordPageController {
     return { route: ANNOUNCEMENT_DETAIL_ROUTE, remark: () => String(this.id.value) };
   }
 
-  /** Loads the announcement of `id`; nothing is sent for 0. */
   loadAnnouncementDetail(): Promise<void> {
     return this.loadRecord();
   }

@@ -3,7 +3,6 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { registry } from '@/core/state';
 
-/** Reports the customer-service page's visits; the page itself reads the address. */
 export class CustomerServiceController extends PageController {
   protected readonly visit: PageVisit = { route: '/customer_service' };
 

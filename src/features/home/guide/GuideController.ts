@@ -9,23 +9,18 @@ import { PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { registry } from '@/core/state';
 
-/** A category or a question, as the server sends it, with an integer `id`. */
 export type GuideRow = ListRow & { id: number };
 
 function withIds(data: unknown): GuideRow[] {
   return rowsOf(data).filter((row): row is GuideRow => Number.isSafeInteger(row.id));
 }
 
-/** The newcomer guide: a bar of categories and the questions of the selected one. */
 export class GuideController extends PageController {
   readonly items: ShallowRef<GuideRow[]> = shallowRef([]);
-  /** True until the first questions have come, or until it is known that none will. */
   readonly loading = ref(true);
-  /** A load brought nothing, with nothing on screen: the retry line. */
   readonly failed = ref(false);
   readonly categories: ShallowRef<GuideRow[]> = shallowRef([]);
   readonly selectedCateId = ref(0);
-  /** The open question; 0 for none. */
   readonly expandedId = ref(0);
   protected readonly visit: PageVisit = { route: '/guide' };
 
@@ -45,7 +40,6 @@ export class GuideController extends PageController {
       (reply) => {
         this.categories.value = withIds(reply.data);
         const first = this.categories.value[0];
-        // No category: no questions will come.
         if (!first) {
           this.loading.value = false;
           this.failed.value = false;
@@ -76,14 +70,12 @@ export class GuideController extends PageController {
     );
   }
 
-  /** The retry line's tap: the categories again when none came, else the selected one's questions. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;
     void (this.categories.value.length === 0 ? this.loadGuideCategories() : this.loadGuideItems());
   }
 
-  /** Questions on screen stay; otherwise the retry line. */
   private onLoadFailed(): void {
     this.loading.value = false;
     this.failed.value = this.items.value.length === 0;
@@ -96,7 +88,6 @@ export class GuideController extends PageController {
     void this.loadGuideItems();
   }
 
-  /** Opens the question, closing whichever was open; a tap on the open one closes it. */
   toggleItem(item: GuideRow): void {
     this.expandedId.value = item.id === this.expandedId.value ? 0 : item.id;
   }

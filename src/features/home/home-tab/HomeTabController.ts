@@ -9,7 +9,6 @@ import type { Controller } from '@/core/state';
 import { AppController } from '@/state/AppController';
 import { MainTabIndex } from '@/state/main-tab-index';
 
-/** What a menu entry does: open a route (behind the login when `login`), or switch to a tab. */
 type MenuAction = { route: RouteName; login: boolean } | { tab: MainTabIndex };
 
 const MENU_ACTIONS: Readonly<Record<HomesMenu['name'], MenuAction>> = {
@@ -25,11 +24,7 @@ const MENU_ACTIONS: Readonly<Record<HomesMenu['name'], MenuAction>> = {
   blessing: { route: '/blessing', login: false },
 };
 
-/**
- * The home tab's controller, one for the whole run: the home payload, the project list, the menu
- * grid and the activity carousel's slide. It reloads whenever the login state or the user info
- * changes.
- */
+/** One for the whole run; it reloads whenever the login state or the user info changes. */
 export class HomeTabController implements Controller {
   readonly menu = shallowRef<readonly HomesMenu[]>([]);
   readonly activityIndex = ref(0);
@@ -58,7 +53,6 @@ export class HomeTabController implements Controller {
     this.scope.stop();
   }
 
-  /** Starts the three loads; waits for none of their replies. */
   async refreshHome(): Promise<void> {
     void this.loadHome();
     this.loadHomeProjects();
@@ -72,7 +66,6 @@ export class HomeTabController implements Controller {
     });
   }
 
-  /** Logged out: empties the list. A newcomer: asks for it. Anyone else: keeps it. */
   loadHomeProjects(): void {
     if (!this.app.isLogin.value) {
       this.projects.value = [];
@@ -88,7 +81,6 @@ export class HomeTabController implements Controller {
     });
   }
 
-  /** All ten entries for a newcomer; everybody else, logged out included, has no `invite`. */
   buildHomeMenu(): void {
     const newcomer = this.isNewcomer();
     this.menu.value = HomesMenu.values.filter((entry) => newcomer || entry !== HomesMenu.invite);

@@ -3,7 +3,6 @@ import type { HomesMenu } from '@/core/models';
 export interface HomeMenuLook {
   label: string;
   icon: string;
-  /** 44 square; the others are 24 square with 10 of space at each side. */
   large: boolean;
 }
 

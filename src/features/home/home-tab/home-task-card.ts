@@ -15,13 +15,11 @@ const LOOKS: Readonly<Record<number, TaskCardLook>> = {
   2: { background: 'assets/images/bg_red_waiting.webp', color: '#FDE2B4' },
 };
 
-/** An unknown status is drawn as in progress, with black text. */
 export function taskCardLook(status: number | undefined): TaskCardLook {
   if (status !== undefined && Object.hasOwn(LOOKS, status)) return LOOKS[status];
   return { ...UNDERWAY, color: '#000000' };
 }
 
-/** A reward text that is no number is shown as it stands. */
 export function taskRewardText(task: Task): string {
   if (task.giveType === 2) return '实物';
   const text = task.giveContent?.trim();
@@ -38,10 +36,7 @@ export function taskProgressText(task: Task): string {
 const TITLE_WIDTH = 98;
 const [TITLE_MAX, TITLE_MIN] = [12, 10];
 
-/**
- * The title's type size so that it fits one line of the card: Latin letters and digits run about
- * 0.6 em, the rest 1 em. Below the smallest size the title wraps onto a second line instead.
- */
+/** Latin letters and digits run about 0.6 em, the rest 1 em; below the smallest size the title wraps. */
 export function taskTitleFit(title: string): { size: number; wraps: boolean } {
   const ems = [...title].reduce((sum, ch) => sum + (ch.charCodeAt(0) < 0x2000 ? 0.6 : 1), 0);
   const fitting = ems === 0 ? TITLE_MAX : Math.floor((TITLE_WIDTH / ems) * 2) / 2;

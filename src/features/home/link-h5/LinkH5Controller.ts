@@ -13,9 +13,7 @@ export const LINK_H5_ROUTE = '/link_h5';
 /** Transparent, so the page's white shows until the H5 page paints. */
 const TRANSPARENT = 0x00000000;
 
-/** Shows the H5 page whose URL the route was opened with. */
 export class LinkH5Controller extends PageController {
-  /** Replaced by the configured one when the controller starts with a URL. */
   readonly webController: ShallowRef<WebViewController> = shallowRef(new WebViewController());
   // Entering is reported at start, with the URL, and only when one was given.
   protected readonly visit: PageVisit = { route: LINK_H5_ROUTE, enter: 'manual' };
@@ -34,7 +32,6 @@ export class LinkH5Controller extends PageController {
       this.closeAtOnce();
       return;
     }
-    // Not a text: nothing to load, the page stays blank.
     const url = typeof args === 'string' ? args : '';
     const web = new WebViewController();
     web.setJavaScriptMode('unrestricted');

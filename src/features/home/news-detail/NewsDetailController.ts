@@ -7,7 +7,6 @@ import type { RouteEntry } from '@/core/state';
 
 export const NEWS_DETAIL_ROUTE = '/news_detail';
 
-/** One news article, by the id of the route's arguments. */
 export class NewsDetailController extends RecordPageController {
   protected readonly path = '/base/news/detail';
   // Entering is reported once the article has come, with its title.
@@ -20,7 +19,6 @@ export class NewsDetailController extends RecordPageController {
     super(entry);
   }
 
-  /** Loads the article of `id`; nothing is sent for 0. */
   loadNewsDetail(): Promise<void> {
     return this.loadRecord();
   }

@@ -3,10 +3,7 @@ import { gt, lt } from '@/core/money';
 export const COINS_SHORT_TEXT = '兑换失败，汇宸币不足';
 export const MONEY_SHORT_TEXT = '兑换失败，余额不足';
 
-/**
- * The coin and money checks before an exchange, against the balance map; the failure's text, or
- * null when both pass. A balance that is absent counts as 0 (the map is empty until it has loaded).
- */
+/** An absent balance counts as 0: the map is empty until it has loaded. */
 export function exchangeShortfall(
   goods: Record<string, unknown>,
   balance: Record<string, unknown>,

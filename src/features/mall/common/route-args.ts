@@ -1,10 +1,7 @@
 import { navigation } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 
-/**
- * A route argument that should be a map: the map itself, or the map's JSON text (server links
- * pass their arguments as text). Anything else, JSON that is no map included, is null.
- */
+/** Server links pass their arguments as JSON text. */
 export function argumentMap(args: unknown): Record<string, unknown> | null {
   if (isMap(args)) return args;
   if (typeof args !== 'string') return null;
@@ -16,7 +13,6 @@ export function argumentMap(args: unknown): Record<string, unknown> | null {
   }
 }
 
-/** An integer as JSON carries it; a text or a fraction is none. */
 export function integerOf(value: unknown): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }

@@ -16,16 +16,13 @@ export const CODE_REQUIRED_TEXT = '请输入福利码';
 /** A gift as the list sends it; `code` is added once its welfare code has been accepted. */
 export type GiftMap = ListRow;
 
-/** "/gift": the free gifts, each taken away with a one-time welfare code. */
 export class GiftController extends PageController {
   readonly gifts = shallowRef<GiftMap[]>([]);
   readonly loading = ref(true);
-  /** The list request brought no reply and no gift is shown: the retry line. */
   readonly failed = ref(false);
   /** The text typed into the open code dialog; each dialog starts empty, as its field does. */
   welfareCode = '';
   protected readonly visit: PageVisit = { route: '/gift' };
-  /** The code check: until its reply no other code dialog opens. */
   readonly latch = new IntentLatch();
 
   constructor(readonly app: AppController = registry.find(AppController)) {
@@ -54,7 +51,6 @@ export class GiftController extends PageController {
     );
   }
 
-  /** A tap on a gift: login, real-name verification, then the welfare-code dialog. */
   claimFreeGift(gift: GiftMap): void {
     if (this.latch.busy.value) return;
     if (!this.app.isLogin.value) {
@@ -77,7 +73,6 @@ export class GiftController extends PageController {
     );
   }
 
-  /** The dialog's confirm: an empty code keeps it open; otherwise the server checks the code for this gift. */
   checkWelfareCode(gift: GiftMap, dialog: DialogHandle | null): void {
     if (this.welfareCode === '') {
       showToast(CODE_REQUIRED_TEXT);

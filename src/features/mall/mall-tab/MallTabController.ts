@@ -6,24 +6,16 @@ import { isMap } from '@/core/utils/is-map';
 
 import type { MallGoodsList } from './mall-goods-list';
 
-/** One entry of the category strip. */
 export interface MallCategory {
   id: number;
   name: string;
 }
 
-/**
- * The mall tab's controller. "/" registers one for the whole run, which loads the categories and
- * the first goods page at start-up, whether the tab is ever opened or not. The goods list's code
- * comes with the categories' reply: the first screen carries none of it.
- */
+/** "/" registers one for the run, which loads at start-up whether the tab is opened or not; the goods list's code comes with the categories' reply, so the first screen carries none of it. */
 export class MallTabController implements Controller {
   readonly categories = shallowRef<readonly MallCategory[]>([]);
-  /** `id` of the selected category; 0 until the categories have come. */
   readonly cateId = ref(0);
-  /** The paged goods of the selected category, once their code is there. */
   readonly mall = shallowRef<MallGoodsList | null>(null);
-  /** The categories' request brought no reply: the retry line in place of the goods. */
   readonly categoriesFailed = ref(false);
   private loaded: Promise<MallGoodsList> | null = null;
 
@@ -72,7 +64,6 @@ export class MallTabController implements Controller {
     return this.loaded;
   }
 
-  /** Pull-to-refresh: page 1 of the same category, also when no category came. */
   refreshMallGoods(): Promise<void> {
     return this.withList((list) => list.refreshMallGoods());
   }

@@ -1,7 +1,6 @@
 import { goodsPriceText } from '../shared/goods-price';
 import type { MallGoods } from './mall-goods-list';
 
-/** Side of a card's square picture: half the design width less 50. */
 export const GOODS_IMAGE_SIDE = 375 / 2 - 50;
 
 const CARD_PADDING = 12;
@@ -9,7 +8,6 @@ const NAME_HEIGHT = 20;
 const PRICE_HEIGHT = 22;
 const GAP = 10;
 
-/** A card's height in design px, with the grid gap below it: only a card without a price is shorter. */
 export function goodsCardHeight(goods: MallGoods): number {
   const price = goodsPriceText(goods) === '' ? 0 : PRICE_HEIGHT;
   return CARD_PADDING + GOODS_IMAGE_SIDE + 8 + NAME_HEIGHT + price + CARD_PADDING + GAP;

@@ -1,7 +1,4 @@
-/**
- * The staggered grid's two columns, fed in list order: each item goes to the column that is
- * shorter so far (the left one on a tie). Items already placed never move when more are appended.
- */
+/** Items already placed never move when more are appended. */
 export function feedColumns<T>(items: readonly T[], heightOf: (item: T) => number): [T[], T[]] {
   const columns: [T[], T[]] = [[], []];
   const heights = [0, 0];

@@ -6,14 +6,11 @@ import { navigation } from '@/core/state';
 
 import { integerOf } from '../common/route-args';
 
-/** A goods card as the list sends it: `price` in coins, `amount` in yuan, each absent or 0 when not charged. */
 export type MallGoods = ListRow;
 
 const GOODS_LIMIT = 10;
 
-/** The goods of the mall tab's selected category, ten a page. */
 export class MallGoodsList extends PagedListController<MallGoods> {
-  /** The goods shown in the grid. */
   readonly goods = this.items;
 
   constructor(private readonly cateId: Readonly<Ref<number>>) {
@@ -28,13 +25,11 @@ export class MallGoodsList extends PagedListController<MallGoods> {
     return getPage('/energy/shop/select', { cateId: this.cateId.value, page, limit });
   }
 
-  /** The grid was scrolled to within 20 px of its end: the next page, once the first has come. */
   onMallScroll(): Promise<void> {
     if (this.loading.value) return Promise.resolve();
     return this.loadMore();
   }
 
-  /** Page 1 again; the spinner of a list that never loaded gives way to what comes. */
   refreshMallGoods(): Promise<void> {
     this.loading.value = false;
     return this.refresh();

@@ -10,15 +10,12 @@ import { isMap } from '@/core/utils/is-map';
 
 import { argumentMap, closeRouteAtOnce, isEmptyMap } from '../common/route-args';
 
-/** The spinner stays this long after the reply. */
 const SHOW_DELAY_MS = 500;
 
-/** "/my_order_detail" ("订单详情"): one exchange order, read-only. */
 export class MyOrderDetailController extends PageController {
   readonly detail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly orderId = ref('');
   readonly loading = ref(true);
-  /** The request brought no reply: the retry line. */
   readonly failed = ref(false);
   private opened = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -69,7 +66,6 @@ export class MyOrderDetailController extends PageController {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;

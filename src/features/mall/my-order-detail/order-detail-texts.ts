@@ -9,7 +9,6 @@ export interface OrderStatusText {
   style: CSSProperties;
 }
 
-/** The status label of an order; null for a status that is none of 1, 2, 3. */
 export function orderStatusText(status: unknown): OrderStatusText | null {
   switch (status) {
     case 1:
@@ -23,7 +22,6 @@ export function orderStatusText(status: unknown): OrderStatusText | null {
   }
 }
 
-/** The rows under the goods: delivery, what was paid in coins and in money (when above 0), the status. */
 export function orderDetailRows(detail: Record<string, unknown>): GoodsBlockRow[] {
   const rows: GoodsBlockRow[] = [{ label: '配送服务', value: '快递 包邮' }];
   if (gt(detail.sumEnergy, 0))
@@ -44,7 +42,6 @@ export interface DeliveryRecord {
   time: string;
 }
 
-/** The logistics records in the order received; null when the detail has none. */
 export function deliveryRecords(detail: Record<string, unknown>): DeliveryRecord[] | null {
   const items = detail.deliveryDataItems;
   if (!Array.isArray(items)) return null;

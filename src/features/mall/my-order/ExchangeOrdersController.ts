@@ -10,29 +10,21 @@ import { showSuccessToast, showToast } from '@/core/widgets';
 
 import { isEmptyMap } from '../common/route-args';
 
-/** Exchange order statuses as the API numbers them. */
 export const OrderStatus = { pendingShipment: 1, pendingReceipt: 2, completed: 3 } as const;
 
-/** An order of a list reply: `orderId` (text), `shopImage`, `shopName`, `status`. */
 export type ExchangeOrder = ListRow;
 
-/** Tells the order lists that an exchange order has been completed. */
 export function fireOrderStatusChanged(): void {
   fire(new OrderStatusChangedEvent(OrderStatus.completed));
 }
 
-/**
- * The orders of one status: the first page only (page 0, limit 10), loaded when the tab is first
- * built, and again on an `OrderStatusChangedEvent` of that status.
- */
+/** The first page only (page 0, limit 10), loaded again on an `OrderStatusChangedEvent` of its status. */
 export abstract class ExchangeOrdersController implements Controller {
   abstract readonly status: number;
   readonly limit = ref(10);
   readonly page = ref(0);
   readonly orders = shallowRef<ExchangeOrder[]>([]);
-  /** Until the first reply; a reload shows no spinner. */
   readonly loading = ref(true);
-  /** The request brought no reply and no order is shown: the retry line. */
   readonly failed = ref(false);
   private stop: (() => void) | null = null;
 
@@ -67,7 +59,6 @@ export abstract class ExchangeOrdersController implements Controller {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;
@@ -83,7 +74,6 @@ export class PendingReceiptOrdersController extends ExchangeOrdersController {
   readonly status = OrderStatus.pendingReceipt;
   readonly latch = new IntentLatch();
 
-  /** "确认收货", without a dialog: the confirmed order leaves this list and the completed list reloads. */
   confirmOrderReceipt(order: ExchangeOrder): Promise<void> {
     if (isEmptyMap(order)) {
       showToast('错误');

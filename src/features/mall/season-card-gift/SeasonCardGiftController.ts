@@ -15,14 +15,11 @@ import { loadDefaultAddress } from '../common/address';
 import { argumentMap, closeRouteAtOnce, integerOf, isEmptyMap } from '../common/route-args';
 import { showSuccessAlert } from '../shop-order-confirm/exchange-success';
 
-/** "/season_card_gift" ("确认订单"): a PLUS member claims the month's gift, at no cost. */
 export class SeasonCardGiftController extends PageController {
-  /** The gift's goods detail. */
   readonly giftGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   giftGoodsId = 0;
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   private addressPicked = false;
-  /** A claim is on its way, or has been made and the page is closing: further taps send nothing. */
   readonly latch = new IntentLatch();
   private opened = false;
 
@@ -81,7 +78,6 @@ export class SeasonCardGiftController extends PageController {
     if (!this.addressPicked) this.deliveryAddress.value = address;
   }
 
-  /** "确认领取": login, membership, the address of a delivered gift; then the claim. */
   claimSeasonGift(): void {
     if (this.latch.busy.value) return;
     const gift = this.giftGoods.value;

@@ -17,22 +17,18 @@ export type SeasonType = 1 | 2;
 
 export const NO_PRICE_TEXT = '会员卡暂未开放，请稍后再试';
 
-/** The three member gifts of the configuration, each its goods id (when there is one) and picture. */
 export interface SeasonGiftTile {
   id: number | null;
   image: string | null;
 }
 
-/** "/season_card": PLUS membership. Non-members buy a 季卡 or 年卡; members pick the month's gift. */
 export class SeasonCardController extends PageController {
   readonly seasonConfig: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly seasonType = ref<SeasonType>(1);
   /** As the server gives it; nothing shows it. */
   readonly proofStatus = ref(0);
-  /** Goods id of the chosen member gift; 0 none. */
   readonly chosenGiftId = ref(0);
   readonly giftReceived = ref(false);
-  /** A purchase is on its way: further confirmations send nothing. */
   readonly latch = new IntentLatch();
   readonly isMember: ComputedRef<boolean>;
   protected readonly visit: PageVisit = { route: '/season_card' };
@@ -84,13 +80,11 @@ export class SeasonCardController extends PageController {
     this.seasonType.value = type;
   }
 
-  /** A member's tap on gift tile `index` (0 to 2); a tile without a gift does nothing. */
   chooseGift(index: number): void {
     const id = this.giftTiles[index]?.id;
     if (id !== null && id !== undefined) this.chosenGiftId.value = id;
   }
 
-  /** "确认开通": login, then the real-name verification, then a confirmation. */
   openSeasonCard(): void {
     if (!this.app.isLogin.value) {
       showToast('请先登录');
@@ -139,7 +133,6 @@ export class SeasonCardController extends PageController {
     void this.loadSeasonGiftReceived();
   }
 
-  /** "立即领取": the chosen gift's claim page; the month's flag is asked again when it closes. */
   async pickSeasonGift(): Promise<void> {
     if (this.giftReceived.value) {
       showToast('本月已领取过了');

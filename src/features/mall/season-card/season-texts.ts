@@ -6,13 +6,11 @@ import type { SeasonType } from './SeasonCardController';
 export interface SeasonCardTile {
   type: SeasonType;
   name: string;
-  /** Two decimals: 99 → "99.00". */
   price: string;
   cycle: string;
   badge: string | null;
 }
 
-/** The cards on offer: the 季卡 when its price is above 0, then the 年卡 likewise. */
 export function seasonCardTiles(config: Record<string, unknown>): SeasonCardTile[] {
   const tiles: SeasonCardTile[] = [];
   if (gt(config.seasonPrice, 0))

@@ -13,15 +13,12 @@ import { AppController } from '@/state/AppController';
 import { exchangeShortfall } from '../common/exchange-checks';
 import { argumentMap, closeRouteAtOnce, integerOf } from '../common/route-args';
 
-/** The spinner stays this long after the reply. */
 const SHOW_DELAY_MS = 500;
 
-/** "/shop_detail": one goods item with its description, and "立即兑换". */
 export class ShopDetailController extends PageController {
   readonly goodsId = ref(0);
   readonly goodsDetail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly loading = ref(true);
-  /** The request brought no reply: the retry line. */
   readonly failed = ref(false);
   private opened = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
@@ -75,14 +72,12 @@ export class ShopDetailController extends PageController {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;
     void this.loadGoodsDetail();
   }
 
-  /** "立即兑换": login, then coins, then money; the confirmation gets the detail map itself. */
   exchangeGoods(): void {
     if (!this.app.isLogin.value) {
       void navigation.push('/login');

@@ -20,17 +20,10 @@ import { showSuccessAlert } from './exchange-success';
 export const ADDRESS_REQUIRED_TEXT = '请选择收货地址';
 export const GIFT_WITHOUT_CODE_TEXT = '请求异常，请重试';
 
-/**
- * "/shop_order_confirm": one exchange before it is sent, on the purchase road (coins and money,
- * "/energy/shop/buy") or, for a gift whose welfare code was accepted, the gift road
- * ("/energy/gift/receive").
- */
 export class ShopOrderConfirmController extends PageController {
-  /** The goods or gift map as the opener passed it. */
   readonly orderGoods: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly deliveryAddress: Ref<AddressMap> = valueRef<AddressMap>({});
   private addressPicked = false;
-  /** An exchange is on its way, or has been made and the page is closing: further taps send nothing. */
   readonly latch = new IntentLatch();
   // Only the leave is reported.
   protected readonly visit: PageVisit = { route: '/shop_order_confirm', enter: 'manual' };
@@ -45,7 +38,6 @@ export class ShopOrderConfirmController extends PageController {
   override onInit(): void {
     super.onInit();
     const goods = argumentMap(this.entry.args);
-    // Without an integer id there is nothing to exchange.
     if (goods === null || isEmptyMap(goods) || integerOf(goods.id) === null) {
       closeRouteAtOnce(this.entry.id);
       return;

@@ -8,9 +8,7 @@ import type { PageVisit } from '@/core/page';
 import { registry } from '@/core/state';
 import { AppController } from '@/state/AppController';
 
-/** "/vip": the user's VIP standing and the table of levels; it changes nothing. */
 export class VipController extends PageController {
-  /** The levels as the server lists them: `level`, `sillIntegral`, `redAmount` are read. */
   readonly vipLevels = shallowRef<ListRow[]>([]);
   protected readonly visit: PageVisit = { route: '/vip' };
 

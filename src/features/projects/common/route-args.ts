@@ -1,10 +1,7 @@
 import { navigation } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 
-/**
- * A route argument as server links may pass it: the value itself or its JSON text. Text that is
- * not JSON is returned as it is.
- */
+/** Server links may pass the JSON text; text that is not JSON is returned as it is. */
 export function decodeRouteArg(args: unknown): unknown {
   if (typeof args !== 'string') return args;
   try {
@@ -14,7 +11,6 @@ export function decodeRouteArg(args: unknown): unknown {
   }
 }
 
-/** A whole positive id out of a number, a text of digits, or a map with one of those as `key`. */
 export function positiveIdOf(args: unknown, key = 'id'): number {
   const value = decodeRouteArg(args);
   if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : 0;
@@ -23,7 +19,6 @@ export function positiveIdOf(args: unknown, key = 'id'): number {
   return 0;
 }
 
-/** A text field of a map argument (or of its JSON text), a number taken as its digits; else "". */
 export function textArgOf(args: unknown, key: string): string {
   const value = decodeRouteArg(args);
   if (!isMap(value)) return '';
@@ -32,7 +27,6 @@ export function textArgOf(args: unknown, key: string): string {
   return typeof field === 'string' ? field : '';
 }
 
-/** Closes the route `entryId` once it stands on the stack (it may still be being built). */
 export function closeRouteAtOnce(entryId: number): void {
   queueMicrotask(() => {
     navigation.closeRoute(entryId);

@@ -18,7 +18,6 @@ import type { LifePayRegionPicker } from './region-picker';
 
 export const LIFE_PAY_ROUTE = '/life_pay';
 
-/** A payment's status label, with its colour. */
 export interface LifePayStatus {
   text: string;
   color: 'grey' | 'green';
@@ -35,12 +34,10 @@ export function lifePayStatus(status: unknown): LifePayStatus | null {
   return code !== undefined && Object.hasOwn(STATUS, code) ? STATUS[code as keyof typeof STATUS] : null;
 }
 
-/** An amount as it is charged, without trailing zeros: 100 and 100.0 are "100", 0.4 is "0.4". */
 export function lifePayAmountText(amount: unknown): string {
   return exactText(amount);
 }
 
-/** "/life_pay": an electricity bill paid from the balance, with the earlier payments. */
 export class LifePayController extends PageController {
   readonly amounts = shallowRef<ListRow[]>([]);
   readonly records = shallowRef<ListRow[]>([]);
@@ -49,7 +46,6 @@ export class LifePayController extends PageController {
   readonly city = ref('');
   readonly district = ref('');
   readonly regionLabel = ref('');
-  /** A payment is on its way: further confirmations do nothing. */
   readonly latch = new IntentLatch();
   protected readonly visit: PageVisit = { route: LIFE_PAY_ROUTE };
 
@@ -66,7 +62,6 @@ export class LifePayController extends PageController {
     void this.loadLifePayRecords();
   }
 
-  /** The balance line: two decimals, "0.00" while no balance is held. */
   get balanceText(): string {
     return moneyText(this.app.balanceMap.value.amount);
   }
@@ -93,7 +88,6 @@ export class LifePayController extends PageController {
     this.regionLabel.value = `${this.province.value} ${this.city.value} ${this.district.value}`;
   }
 
-  /** A tapped amount: the checks in their order, then the confirmation. */
   confirmLifePay(entry: ListRow): void {
     if (this.houseNumber.value === '') return showToast('请输入户号');
     if (this.province.value === '') return showToast('请选择地区');

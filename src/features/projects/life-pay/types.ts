@@ -1,4 +1,3 @@
-/** A picked region: the province always, city and district when the region has them. */
 export interface LifePayRegion {
   province: string;
   city?: string;

@@ -14,7 +14,6 @@ export type PileContract = Record<string, unknown>;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** A contract date: "2025年03月18日" in local time, "" unless the stamp has 10 or 13 digits. */
 export function contractDateText(value: unknown): string {
   const timestamp = numberOf(value);
   const digits = timestamp !== undefined && Number.isInteger(timestamp) ? String(timestamp).length : 0;
@@ -23,7 +22,6 @@ export function contractDateText(value: unknown): string {
   return `${d.getFullYear()}年${pad2(d.getMonth() + 1)}月${pad2(d.getDate())}日`;
 }
 
-/** An amount as the reply gives it; "0.00" while not loaded or null. */
 function amountAsGiven(value: unknown): string {
   if (typeof value === 'number' || typeof value === 'string') return String(value);
   return '0.00';
@@ -40,11 +38,9 @@ export interface ContractView {
   partyA: string;
   partyB: string;
   signDate: string;
-  /** Party B's seal, once the contract is loaded. */
   seal: string | null;
 }
 
-/** The contract's text filled with `contract`; an empty map gives the unfilled text. */
 export function contractView(contract: PileContract): ContractView {
   const loaded = Object.keys(contract).length > 0;
   const daily = contract.checkType === 1;
@@ -92,7 +88,6 @@ export function contractView(contract: PileContract): ContractView {
   };
 }
 
-/** "/my_pile_contract": the put-in contract of one order. Reports no visits. */
 export class MyPileContractController implements Controller {
   readonly contract: Ref<PileContract> = valueRef<PileContract>({});
   orderId = '';

@@ -1,6 +1,5 @@
 import { appDisplayName } from '@/core/utils/app-name';
 
-/** The put-in contract's fixed texts; the page fills in the order's data between them. */
 export const CONTRACT_TITLE = `${appDisplayName}版权推广合作协议`;
 
 export const PARTY_A_LABEL = '甲方（租赁方）：';

@@ -14,14 +14,12 @@ import { AppController } from '@/state/AppController';
 import { closeRouteAtOnce, decodeRouteArg, textArgOf } from '../common/route-args';
 
 export const MY_PILE_DETAIL_ROUTE = '/my_pile_detail';
-/** How long the spinner stays after the reply. */
 export const DETAIL_SETTLE_MS = 500;
 
 export type PileOrderDetail = Record<string, unknown>;
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 
-/** A take's time as local "2025-03-18 09:05:07"; "未知时间" unless it has 10 or 13 digits. */
 export function takeTimeText(value: unknown): string {
   const timestamp = numberOf(value);
   const digits = timestamp !== undefined && Number.isInteger(timestamp) ? String(timestamp).length : 0;
@@ -45,12 +43,10 @@ export interface PileOrderDetailTexts {
   fee: string;
   totalTake: string;
   totalEarning: string;
-  /** The fee label of every take record. */
   repayLabel: string;
   takes: TakeRecordTexts[];
 }
 
-/** The server sends every field; what is missing shows as "--" or nothing, never a crash. */
 export function pileOrderDetailTexts(detail: PileOrderDetail): PileOrderDetailTexts {
   const text = (value: unknown): string => (typeof value === 'string' ? value : '');
   const takeList = Array.isArray(detail.takeList) ? detail.takeList.filter(isMap) : [];
@@ -71,19 +67,15 @@ export function pileOrderDetailTexts(detail: PileOrderDetail): PileOrderDetailTe
   };
 }
 
-/** A number's own text, as the reply gave it. */
 function plainText(value: unknown): string {
   if (typeof value === 'number') return String(value);
   return typeof value === 'string' ? value : '--';
 }
 
-/** "/my_pile_detail", "订单详情": one put-in order with its take records. */
 export class MyPileDetailController extends PageController {
   readonly detail: Ref<PileOrderDetail> = valueRef<PileOrderDetail>({});
   readonly orderId = ref('');
-  /** Cleared 500 ms after the reply, whatever it said. */
   readonly loading = ref(true);
-  /** The request brought no reply: the retry line. */
   readonly failed = ref(false);
   private opened = false;
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
@@ -141,7 +133,6 @@ export class MyPileDetailController extends PageController {
     );
   }
 
-  /** The retry line's tap. */
   retry(): void {
     this.failed.value = false;
     this.loading.value = true;

@@ -8,15 +8,12 @@ import { AppController } from '@/state/AppController';
 
 export const MY_PILE_ROUTE = '/my_pile';
 
-/** "/my_pile", "我的推广": the running and the ended put-in orders, one tab each. */
 export class MyPileController extends PageController {
   readonly tabs = shallowRef<readonly OrderStatusTab[]>([
     new OrderStatusTab('推广中的版权'),
     new OrderStatusTab('已结束的推广'),
   ]);
-  /** The selected tab; the first at start. */
   readonly tabController = ref(0);
-  /** Tabs shown at least once: each is built when first shown and kept from then on. */
   readonly builtTabs = shallowRef<ReadonlySet<number>>(new Set([0]));
   protected readonly visit: PageVisit = { route: MY_PILE_ROUTE };
 

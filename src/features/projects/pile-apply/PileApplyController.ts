@@ -6,12 +6,10 @@ import { IntentLatch, navigation } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { showSuccessToast, showToast } from '@/core/widgets';
 
-/** Digits only, from typed and pasted text alike. */
 export function telDigits(text: string): string {
   return text.replace(/\D/g, '');
 }
 
-/** "/pile_apply": the application to build a charging pile. */
 export class PileApplyController {
   readonly applyName = ref('');
   readonly applyTel = ref('');
@@ -45,7 +43,6 @@ export class PileApplyController {
     this.close();
   }
 
-  /** Closes this page, wherever it stands, with the dialogs it opened. */
   close(): void {
     navigation.closeRoute(this.entry.id);
   }

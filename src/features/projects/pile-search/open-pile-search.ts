@@ -1,14 +1,10 @@
-/** What the newcomer push needs of the open pile search. */
 export interface PileSearchReload {
   reloadPiles(): void;
 }
 
 let open: PileSearchReload | null = null;
 
-/**
- * The pile search registers here while its route is open, so the app shell can reload it without
- * loading the screen's code. Returns the unregistration.
- */
+/** Registered while its route is open, so the app shell can reload it without loading the screen's code. */
 export function setOpenPileSearch(search: PileSearchReload): () => void {
   open = search;
   return () => {
@@ -16,7 +12,6 @@ export function setOpenPileSearch(search: PileSearchReload): () => void {
   };
 }
 
-/** Reloads the open pile search from page 1; nothing when none is open. */
 export function reloadOpenPileSearch(): void {
   open?.reloadPiles();
 }

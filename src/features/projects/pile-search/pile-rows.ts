@@ -1,13 +1,8 @@
 import { numberOf } from '@/core/models';
 import { cutText, exactText, fixedText, mul, ratio, readAmount, sub, wholeText } from '@/core/money';
 
-/** A row of "/ying/pile/select": a lease offer or a charging site, read by key. */
 export type PileRow = Record<string, unknown>;
 
-/**
- * Adds what the lease card shows: `eachAmount` ("0.00" unless both `compPrice` and `rate` are
- * numbers) and, when both counts are numbers, `progress` (0 to 1) and `progressStr`.
- */
 export function formatPileRow(row: PileRow): PileRow {
   const price = readAmount(row.compPrice);
   const rate = readAmount(row.rate);
@@ -26,7 +21,6 @@ export function formatPileRow(row: PileRow): PileRow {
   return formatted;
 }
 
-/** The distance of a charging site, `distance` in km; null when absent or 0. */
 export function distanceText(distance: unknown): string | null {
   const km = readAmount(distance);
   if (km === null || km.eq(0)) return null;
@@ -35,7 +29,6 @@ export function distanceText(distance: unknown): string | null {
   return `${exactText(km)}km`;
 }
 
-/** The texts of a lease card. */
 export interface PileLeaseTexts {
   price: string;
   days: string;

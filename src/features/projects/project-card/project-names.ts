@@ -1,4 +1,3 @@
-/** The "版权类型" of a project, by `carType`. */
 const PROJECT_TYPE_NAMES: Readonly<Record<number, string>> = {
   1: '短剧',
   2: '影视',
@@ -7,7 +6,6 @@ const PROJECT_TYPE_NAMES: Readonly<Record<number, string>> = {
   5: '海外影视',
 };
 
-/** The settlement kind of a project's earnings, by `checkType`. */
 const SETTLEMENT_NAMES: Readonly<Record<number, string>> = {
   1: '实时结算',
   2: '到期结算',

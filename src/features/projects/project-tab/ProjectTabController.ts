@@ -11,7 +11,6 @@ import { RefreshListController } from './RefreshListController';
 export const PROJECT_PAGE = { page: 1, limit: 20 } as const;
 export const REFRESH_FAILED_TEXT = '网络异常，请下拉重试';
 
-/** The project tab: the first page of projects, refreshed by pulling, never paged further. */
 export class ProjectTabController extends RefreshListController implements Controller {
   readonly projects = shallowRef<readonly Project[]>([]);
 

@@ -4,7 +4,6 @@ import { getJson } from '@/core/net';
 
 export type PutInItem = Record<string, unknown>;
 
-/** The rows of a list reply; a missing or malformed `data` is an empty page. */
 export function rowsOf(data: unknown): PutInItem[] {
   if (!Array.isArray(data)) return [];
   return data.filter(
@@ -23,7 +22,6 @@ export class PutInTabController {
   readonly loading = ref(true);
   readonly hasMore = ref(true);
 
-  /** One page of "/ying/car/select": a refresh replaces the list, otherwise the page is appended. */
   loadPutInList({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     // The reply's code is not tested: a refused page is an empty one.
     return getJson(
@@ -47,7 +45,6 @@ export class PutInTabController {
     );
   }
 
-  /** The pull-to-refresh of its page: from page 1, replacing the rows. */
   refreshPutInList(): Promise<void> {
     this.page.value = 1;
     this.loading.value = false;

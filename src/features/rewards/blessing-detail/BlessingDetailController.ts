@@ -12,10 +12,7 @@ import { BLESSING_CARD_NAMES } from '../blessing/BlessingController';
 
 const CARD_COUNT = BLESSING_CARD_NAMES.length;
 
-/**
- * The card number a route argument names: an integer 1 to 5, or its text (server links pass
- * text). Anything else is none.
- */
+/** Server links pass the card number as text. */
 export function cardNumberOf(args: unknown): number | null {
   const value = typeof args === 'string' && /^\s*\d+\s*$/.test(args) ? Number(args) : args;
   return Number.isInteger(value) && (value as number) >= 1 && (value as number) <= CARD_COUNT
@@ -23,7 +20,6 @@ export function cardNumberOf(args: unknown): number | null {
     : null;
 }
 
-/** "/blessing_detail": one card's picture and the server's introduction of it. */
 export class BlessingDetailController extends PageController {
   readonly cardIndex = ref(0);
   readonly cardNames: Ref<readonly string[]> = shallowRef(BLESSING_CARD_NAMES);

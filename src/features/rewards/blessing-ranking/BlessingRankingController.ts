@@ -12,7 +12,6 @@ import { AppController } from '@/state/AppController';
 import { TOTAL_RANKING_LOOK, WEEK_RANKING_LOOK } from './ranking-looks';
 import type { RankingLook } from './ranking-looks';
 
-/** How many entries a ranking shows at most. */
 export const RANKING_SIZE = 20;
 
 /** The entries of a comma-separated ranking text, best first; empty parts are entries too. */
@@ -20,21 +19,17 @@ export function rankingEntriesOf(text: string): string[] {
   return text.split(',').slice(0, RANKING_SIZE);
 }
 
-/** The total colour of the row at `index`. */
 export function rankColor(index: number): string {
   return ['#FFA439', '#29A5FF', '#FF4D39'][index] ?? '#9E9E9E';
 }
 
-/** The badge background of the row at `index`: its own for the first three, the fourth after. */
 export function rankBadge(index: number): string {
   return `assets/images/blessing_ranking_number_bg_${Math.min(index + 1, 4)}.png`;
 }
 
-/** A ranking page: its entries come from one key of the campaign configuration. */
 abstract class BlessingRankingController extends PageController {
   readonly rankingEntries: ShallowRef<readonly string[]> = shallowRef([]);
   protected abstract readonly replyKey: 'rankingTotal' | 'rankingWeek';
-  /** The page's title, pictures and subtitle. */
   abstract readonly look: RankingLook;
 
   constructor(
@@ -49,7 +44,6 @@ abstract class BlessingRankingController extends PageController {
     super.onInit();
   }
 
-  /** The page's own load: `loadTotalRanking` or `loadWeekRanking`. */
   protected abstract loadEntries(): Promise<void>;
 
   protected loadRanking(): Promise<void> {
@@ -61,7 +55,6 @@ abstract class BlessingRankingController extends PageController {
     });
   }
 
-  /** "去超越": back to the blessing page. */
   goBack(): void {
     navigation.closeRoute(this.entry.id);
   }

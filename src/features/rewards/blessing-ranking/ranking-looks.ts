@@ -1,4 +1,3 @@
-/** What tells the two ranking pages apart on screen. */
 export interface RankingLook {
   title: string;
   background: string;

@@ -17,7 +17,6 @@ import { CarouselController } from './carousel-controller';
 
 export const BLESSING_CARD_NAMES = ['瑞彩蛇', '希望蚺', '护佑蛇', '喜乐蛇', '金蟒卡'] as const;
 
-/** The five card pictures in card order: card number n at index n − 1. */
 export const BLESSING_CARD_IMAGES: readonly string[] = [
   'assets/images/blessing_card_1.png',
   'assets/images/blessing_card_2.png',
@@ -38,7 +37,6 @@ function isFilled(value: unknown): value is Record<string, unknown> {
   return isMap(value) && Object.keys(value).length > 0;
 }
 
-/** "/blessing": the five-card campaign; the server owns and counts the cards. */
 export class BlessingController extends PageController {
   readonly blessingCarousel = new CarouselController();
   readonly blessingConfig: ShallowRef<Record<string, unknown>> = shallowRef({});

@@ -1,6 +1,5 @@
 import { appDisplayName } from '@/core/utils/app-name';
 
-/** A line of the campaign rules; `gap` is the space (design px) below it. */
 export interface BlessingRuleLine {
   text: string;
   bold?: boolean;

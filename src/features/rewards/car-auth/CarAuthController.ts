@@ -33,7 +33,6 @@ export const PLATE_PREFIXES = [
   '湘', '赣', '闽', '陕', '甘', '宁', '蒙', '津', '贵', '云', '桂', '琼', '青', '新', '藏',
 ] as const;
 
-/** `carStatus` values that choose a view; any other shows the form. */
 export const CarStatus = { authenticated: 1, underReview: 3, initial: 4 } as const;
 
 export const CarAuthTexts = {
@@ -51,12 +50,10 @@ export const CarAuthTexts = {
 
 const PROMPT_DELAY_MS = 1000;
 
-/** The motor vehicle's plate has 6 characters after the prefix, the new-energy one 7. */
 export function plateCells(carType: number): number {
   return carType === 1 ? 6 : 7;
 }
 
-/** "/car_auth": the car's licence photo and plate, the review, and once authenticated the daily reward. */
 export class CarAuthController extends PageController {
   readonly authInfo: ShallowRef<Record<string, unknown>> = shallowRef({});
   readonly carType = ref(1);
@@ -201,7 +198,6 @@ export class CarAuthController extends PageController {
     );
   }
 
-  /** The big button adds a photo only while there is none. */
   addLicencePhoto(): void {
     if (this.licenceImage.value === '') this.showPhotoSourceSheet();
   }
@@ -250,7 +246,6 @@ export class CarAuthController extends PageController {
     else showErrorToast(CarAuthTexts.uploadFailed);
   }
 
-  /** The radio cannot be cleared once chosen. */
   chooseAgreement(): void {
     this.agreementChoice.value = 1;
   }

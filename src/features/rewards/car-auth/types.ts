@@ -1,2 +1,1 @@
-/** Where the licence photo comes from. */
 export type PhotoSource = 'camera' | 'album';

@@ -20,13 +20,10 @@ import ClockInRules from './ClockInRules.vue';
 
 export const CLOCK_IN_ROUTE = '/clock_in';
 
-/** The request's `type` of each check-in kind. */
 export const CLOCK_REQUEST_TYPE: Readonly<Record<ClockType['name'], number>> = { daily: 1, drink: 2 };
 
-/** States whose animation plays once before the hour's state returns. */
 const ONE_SHOT_STATES: readonly IPState[] = [IPState.drink, IPState.get_up];
 
-/** The mascot's state for the local hour, today's steps and the morning/evening check-ins done. */
 export function mascotStateFor(hour: number, steps: number, clockNum: number): IPState {
   const base = steps !== 0 ? IPState.run : IPState.fallow;
   if (hour < 6) return IPState.sleep;
@@ -35,7 +32,6 @@ export function mascotStateFor(hour: number, steps: number, clockNum: number): I
   return IPState.sleep;
 }
 
-/** "assets/spine/<state>/<state>" + the extension: the animation files of a state. */
 export function mascotAssetPath(state: IPState, extension: 'atlas' | 'json'): string {
   return `assets/spine/${state.name}/${state.name}.${extension}`;
 }
@@ -45,17 +41,14 @@ function countOf(data: Record<string, unknown>, key: string): number {
   return value !== undefined && Number.isInteger(value) ? value : 0;
 }
 
-/** The step-gold page "/clock_in": today's steps, the day's check-ins and the mascot. */
 export class ClockInController extends PageController {
   readonly steps = ref(0);
   readonly mascotState: Ref<IPState> = shallowRef<IPState>(IPState.fallow);
   readonly mascotSkeleton: ShallowRef<LoadedSkeleton | null> = shallowRef(null);
   readonly clockNum = ref(0);
   readonly waterNum = ref(0);
-  /** Made anew after each skeleton load; unset until the first. */
   readonly mascotAnimation: ShallowRef<SkeletalAnimation | null> = shallowRef(null);
   protected readonly visit: PageVisit = { route: CLOCK_IN_ROUTE };
-  /** Each card sends once until its reply. */
   readonly latches: Record<ClockType['name'], IntentLatch> = {
     daily: new IntentLatch(),
     drink: new IntentLatch(),
@@ -72,7 +65,6 @@ export class ClockInController extends PageController {
     super();
   }
 
-  /** Today's steps as a plain integer (the progress bar reads it). */
   get counterValue(): number {
     return counterValue(this.steps);
   }
@@ -175,7 +167,6 @@ export class ClockInController extends PageController {
     }
   }
 
-  /** "兑换": the root frame with the mall tab. */
   openMallTab(): void {
     this.app.switchMainTab(MainTabIndex.mall);
   }

@@ -7,18 +7,13 @@ export const THUMB_WIDTH = 29;
 const TICK_WIDTH = 1;
 
 export interface StepProgressGeometry {
-  /** The track's inner width W, design px. */
   trackWidth: number;
   fillWidth: number;
   thumbLeft: number;
-  /** Left edges of the five ticks at the sixths of the goal. */
   ticks: number[];
 }
 
-/**
- * Where the fill, the thumb and the ticks of the step bar go (design px). Past the goal the bar
- * stays full rather than running off the track.
- */
+/** Past the goal the bar stays full rather than running off the track. */
 export function stepProgressGeometry(steps: number, screenWidth = DESIGN_WIDTH): StepProgressGeometry {
   const trackWidth = screenWidth - 2 * OUTER_INSET - 2 * INNER_INSET;
   const ratio = Math.min(Math.max(steps / STEP_GOAL, 0), 1);

@@ -15,7 +15,6 @@ export const DOWNLOAD_FAILED_TEXT = '图片下载失败';
 
 class DownloadError extends Error {}
 
-/** The poster with the download QR code of the system configuration, and saving it to the album. */
 export class InviteScanController extends PageController {
   readonly saving = ref(false);
   protected readonly visit: PageVisit = { route: '/invite_scan' };

@@ -9,12 +9,10 @@ import { navigation, registry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 import { AppController } from '@/state/AppController';
 
-/** A row of the commission list: the summary row, or one from the server (`name`, `time`). */
 export type InviteRow = Record<string, unknown>;
 
 export const SUMMARY_ROW_NAME = '【一级代理】';
 
-/** The list box's height (design px) for the number of rows. */
 export function inviteListHeight(rows: number): number {
   if (rows < 2) return 150;
   return rows <= 4 ? 300 : 500;
@@ -22,7 +20,6 @@ export function inviteListHeight(rows: number): number {
 
 const isPresent = (value: unknown): boolean => value !== undefined && value !== null;
 
-/** "/my_invite": the invitation code, the commission list and the rules with their three rates. */
 export class MyInviteController extends PageController {
   readonly inviteRows: ShallowRef<readonly InviteRow[]> = shallowRef([]);
   readonly rate1: Ref<string> = ref('2');
@@ -39,13 +36,11 @@ export class MyInviteController extends PageController {
     void this.loadMyInvitees();
   }
 
-  /** The invitation code is the user's phone number. */
   get inviteCode(): string {
     const tel = this.app.userInfoMap.value.tel;
     return typeof tel === 'string' ? tel : '';
   }
 
-  /** What the first-level commission comes to on a 10000-yuan project: 100 × `rate1`, exactly. */
   get exampleCommission(): string {
     return exactText(mul(100, this.rate1.value));
   }

@@ -1,6 +1,5 @@
 import { appDisplayName } from '@/core/utils/app-name';
 
-/** A run of the rules text; `blue` runs are set in blue. */
 export interface RuleRun {
   text: string;
   blue?: boolean;
@@ -10,7 +9,6 @@ export interface InviteRates {
   rate1: string;
   rate2: string;
   rate3: string;
-  /** 100 × rate1, as the commission on a 10000-yuan project. */
   example: string;
 }
 

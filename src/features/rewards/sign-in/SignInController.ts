@@ -28,7 +28,6 @@ function logFailure(what: string): (error: unknown) => void {
   return (error) => console.error(`sign-in: ${what} failed`, error);
 }
 
-/** The daily sign-in page: the run's rewards, today's sign-in, the gold tasks and the bean exchange. */
 export class SignInController extends PageController {
   readonly signInData: ShallowRef<SignInData> = shallowRef(new SignInData());
   readonly records: ShallowRef<readonly SingInRecord[]> = shallowRef([]);
@@ -112,7 +111,6 @@ export class SignInController extends PageController {
     this.todayReward.value = next.todayReward;
   }
 
-  /** Settles once the reply and the reloads it starts are in. */
   signIn(): Promise<void> {
     if (this.signedToday.value) return Promise.resolve();
     if (!this.app.isLogin.value) {
@@ -165,7 +163,6 @@ export class SignInController extends PageController {
     });
   }
 
-  /** "商城好物": the root frame with the mall tab. */
   openMallTab(): void {
     this.app.switchMainTab(MainTabIndex.mall);
   }

@@ -1,4 +1,3 @@
-/** The paragraphs of the sign-in rules dialog. */
 export const SIGN_IN_RULES = [
   '1、连续签到说明',
   '① 会员每日可签到可领取汇宸币，签到采用连续签到，若用户一天未签到，则连续签到天数将清除（例如，连续签到两天，第三天忘记签到，则签到数据清零，从第一天重新开始签到）。',

@@ -29,11 +29,7 @@ export interface SignInState {
 
 const daysOf = (rule: Along): number => rule.days ?? 0;
 
-/**
- * What the newest record (the last) says, given the values held so far. No records: nothing
- * changes. A streak older than yesterday keeps the streak held; a today's reward that no rule
- * matches keeps the one held.
- */
+/** A streak older than yesterday keeps the streak held; a today's reward that no rule matches keeps the one held. */
 export function computeSignInState(
   records: readonly SingInRecord[],
   along: readonly Along[],
@@ -55,7 +51,6 @@ export function computeSignInState(
 
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七'];
 
-/** "第一天" … "第七天" for days 1 to 7, else the empty text. */
 export function signInDayLabel(days: number): string {
   const numeral = Number.isInteger(days) ? NUMERALS[days - 1] : undefined;
   return numeral ? `第${numeral}天` : '';
@@ -68,7 +63,6 @@ export function dayCellLabel(rule: Along, streakDays: number, todayReward: Along
   return signInDayLabel(daysOf(rule));
 }
 
-/** The gold-bar bar's fill for 0 to 3 completed tasks. */
 export function goldTaskProgress(count: number): number {
   return [0, 0.25, 0.7, 1][count] ?? 0;
 }

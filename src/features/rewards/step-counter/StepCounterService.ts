@@ -5,7 +5,6 @@ import type { Controller } from '@/core/state';
 import { stepCountSource } from '@/platform/step-counter';
 import type { StepCountSource } from '@/platform/step-counter';
 
-/** The local date as YYYY-MM-DD, the form `pedometer_date` is stored in. */
 export function localDateText(now: Date = new Date()): string {
   const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
   return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
@@ -15,10 +14,7 @@ function logStoreFailure(error: unknown): void {
   console.error('step counter could not store its day', error);
 }
 
-/**
- * Today's steps from the phone's cumulative step counter. The baseline is the counter's value at
- * the first event of the local day; registered once per run and never closed.
- */
+/** The baseline is the cumulative counter's value at the first event of the local day. */
 export class StepCounterService implements Controller {
   readonly steps = ref(0);
   private subscription: (() => void) | null = null;

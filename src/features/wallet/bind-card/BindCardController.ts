@@ -17,7 +17,6 @@ import {
   showToast,
 } from '@/core/widgets';
 
-/** What a successful binding hands back to the screen that opened it: the texts as posted. */
 export interface BoundCard {
   bankName: string;
   openName: string;
@@ -27,7 +26,6 @@ export interface BoundCard {
 /** A request may be sent again this long after the last one, whatever its reply. */
 export const SAVE_LATCH_MS = 5000;
 
-/** The bank-card binding form: the bank from the server's list, its branch when needed, the card number. */
 export class BindCardController extends PageController {
   readonly bankList: ShallowRef<Record<string, unknown>[]> = shallowRef([]);
   readonly bankNames: ShallowRef<string[]> = shallowRef([]);
@@ -57,7 +55,6 @@ export class BindCardController extends PageController {
     this.latch = null;
   }
 
-  /** Whether the picked bank needs its branch (开户行). */
   get needsBranch(): boolean {
     return this.selectedBank.value.isDetail === 1;
   }
@@ -93,7 +90,6 @@ export class BindCardController extends PageController {
     this.cardNo.value = text;
   }
 
-  /** "保存": the checks in order, then one request per 5 s. */
   saveBankCard(): void {
     if (this.submitting) return;
     if (this.bankName.value.length < 4) {

@@ -18,9 +18,7 @@ import { textField } from '../shared/pay-way';
 
 export const RECHARGE_BANK_ROUTE = '/recharge_bank';
 
-/** Bank remittance: the receiving account to copy, and the remittance recorded with the payer's name. */
 export class RechargeBankController extends PageController {
-  /** The bank-remittance way's `obj`: `title` (the bank), `account`, `username`, `viewTitle`, `tip`, `des`. */
   readonly obj: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
   readonly payName = ref('');
@@ -54,7 +52,6 @@ export class RechargeBankController extends PageController {
     return moneyText(this.amount.value);
   }
 
-  /** The way's `tip`, or "备注" when it has none. */
   get remarkHint(): string {
     const tip = this.obj.value.tip;
     return tip === undefined || tip === null ? '备注' : textField(this.obj.value, 'tip');
@@ -72,7 +69,6 @@ export class RechargeBankController extends PageController {
     this.remark.value = text;
   }
 
-  /** Copies a value of the account card; an empty one copies nothing. */
   async copyValue(text: string): Promise<void> {
     if (text === '') return;
     if (await copyText(text)) showSuccessToast('复制成功');

@@ -7,7 +7,6 @@ export const BANK_ICON = 'images/user/recharge_bank.png';
 export const ALIPAY_ICON = 'images/user/recharge_alipay.png';
 export const WECHAT_ICON = 'images/user/recharge_wechat.png';
 
-/** What one pay-way row shows: its icon (a server picture when `remote`), title and second line. */
 export interface PayWayRow {
   icon: string;
   remote: boolean;
@@ -26,11 +25,9 @@ function limitLine(kind: PayWayKind, payWay: PayWay, obj: Record<string, unknown
   const max = readAmount(obj.amountMax);
   if (max === null) return '无限制';
   const min = readAmount(obj.amountMin);
-  // Without a minimum the line names the maximum alone.
   return min === null ? `单笔最高${exactText(max)}元` : `单笔限制${exactText(min)}-${exactText(max)}元`;
 }
 
-/** The row of a pay way; null for way 6 and every kind without a row. */
 export function payWayRow(payWay: PayWay | null | undefined): PayWayRow | null {
   const kind = payWayKind(payWay);
   if (kind === null || !payWay) return null;

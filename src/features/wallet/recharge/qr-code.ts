@@ -1,12 +1,10 @@
 import { create } from 'qrcode';
 
-/** A QR code as one SVG path of its dark modules, in module units on a `size` × `size` grid. */
 export interface QrCodeShape {
   size: number;
   path: string;
 }
 
-/** The code of `text` at error-correction level L; null for a text no code can hold. */
 export function qrCodeShape(text: string): QrCodeShape | null {
   let modules;
   try {
