@@ -24,7 +24,6 @@ import { handlePushMessage } from './push-actions';
 import { fetchUserInfo, isProfileMap, mendUserInfo } from './session/user-info';
 import type { UserInfoMap } from './session/user-info';
 
-/** The tab frame's page view; it shows the selected tab, so it has no position of its own. */
 export class PageViewController {
   constructor(readonly page: Readonly<Ref<number>>) {}
 }
@@ -61,15 +60,10 @@ function newAppState() {
 }
 
 type AppState = ReturnType<typeof newAppState>;
-/** The shared values as tests may put them in. */
 export type AppValues = { [K in keyof AppState]: AppState[K]['value'] } & { agreed: boolean };
 type Shared<T> = Readonly<Ref<T>>;
 
-/**
- * The one global controller, registered by the root view for the whole run. It holds the state
- * that pages share, runs start-up, follows the app's lifecycle and listens to the app events.
- * Outside it that state is read-only: it changes only through the verbs below.
- */
+/** The one global controller: holds the state pages share; it changes only through the verbs below. */
 export class AppController implements Controller {
   private readonly state: AppState = newAppState();
   private agreedToTerms = false;
@@ -91,7 +85,6 @@ export class AppController implements Controller {
   readonly unreadCount: Shared<number> = this.state.unreadCount;
   readonly latestMessage: Shared<Readonly<Record<string, unknown>>> = this.state.latestMessage;
 
-  /** Whether the first-run agreement has been accepted, in an earlier run or this one. */
   get agreed(): boolean {
     return this.agreedToTerms;
   }
@@ -149,7 +142,6 @@ export class AppController implements Controller {
     });
   }
 
-  /** "我已阅读，同意" on the first-run agreement; the dialog has closed itself. */
   onAgreementAccepted(): void {
     this.agreedToTerms = true;
     void prefsSetValue('is_agree', '1');
@@ -172,19 +164,14 @@ export class AppController implements Controller {
     });
   }
 
-  /** Reloads the user info of the stored session and applies it. */
   async refreshUserInfo(): Promise<void> {
     this.applyUserInfo(await fetchUserInfo());
   }
 
-  /**
-   * Sets the session values from a user-info map. The models go first: watchers of the login flag
-   * and of the map run inside those assignments and read `profile`.
-   */
+  /** The profile goes first: watchers of the login flag and of the map read it. */
   applyUserInfo(map: UserInfoMap, { refreshBalance = true }: { refreshBalance?: boolean } = {}): void {
     // Anything but a map with entries counts as none, so flag, models and map always agree.
     if (isProfileMap(map)) {
-      // A copy: the caller's later changes to its map stay out of the session.
       const mended = mendUserInfo(map);
       this.state.profile.value = Profile.fromJson(mended);
       triggerRef(this.state.profile);
@@ -200,12 +187,10 @@ export class AppController implements Controller {
     }
   }
 
-  /** Reloads the account-dependent lists that are open; none is created. */
   reloadAccountViews(): void {
     for (const reload of appSteps().reloadAccountViews) reload();
   }
 
-  /** A pushed newcomer status: back to the home tab of "/", then the map and the profile follow it. */
   setNewbieStatus(status: number): void {
     this.selectTab(MainTabIndex.home);
     navigation.popUntilRoot();
@@ -213,12 +198,11 @@ export class AppController implements Controller {
     const profile = this.profile.value;
     if (!profile) return;
     const next = Profile.fromJson({ ...profile.toJson(), newbieStatus: status });
-    // Announced even when equal, once.
+    // Announced even when equal.
     if (profile.equals(next)) triggerRef(this.state.profile);
     else this.state.profile.value = next;
   }
 
-  /** An uploaded avatar shows at once, in the map and the profile alike; the reload on leaving confirms it. */
   setAvatar(url: string): void {
     const profile = this.profile.value;
     if (!profile || !isProfileMap(this.userInfoMap.value)) return;
@@ -226,7 +210,6 @@ export class AppController implements Controller {
     this.state.userInfoMap.value = { ...this.userInfoMap.value, avatar: url };
   }
 
-  /** Empties the task list until the next `loadTaskList`. */
   clearTasks(): void {
     this.state.tasks.value = [];
   }
@@ -240,7 +223,6 @@ export class AppController implements Controller {
     });
   }
 
-  /** Reloads the balance when logged in, else clears it without a request. */
   refreshBalance(): Promise<void> {
     if (!this.isLogin.value) {
       this.state.balanceMap.value = {};
@@ -282,12 +264,10 @@ export class AppController implements Controller {
     });
   }
 
-  /** One message fewer unread, never below none. */
   lowerUnreadCount(): void {
     if (this.unreadCount.value > 0) this.state.unreadCount.value -= 1;
   }
 
-  /** The version check publishes what it learnt here. */
   setVersionInfo(info: Record<string, unknown>): void {
     this.state.versionInfo.value = info;
   }
@@ -304,29 +284,23 @@ export class AppController implements Controller {
     handlePushMessage(this, message);
   }
 
-  /** Clears the session and returns to the home tab of "/"; the alert has closed itself. */
   logoutToHome(): void {
     void clearSession();
     this.selectTab(MainTabIndex.home);
     navigation.popUntilRoot();
   }
 
-  /** Selects item `index` of the bar as shown (four or five tabs); the page view follows. */
   selectTab(index: number): void {
     this.state.tabIndex.value = index;
   }
 
-  /**
-   * Selects a tab by its five-tab index and returns to "/". Without the project tab every later
-   * index moves down by one.
-   */
+  /** `index` counts five tabs; without the project tab every later index moves down by one. */
   switchMainTab(index: MainTabIndex): void {
     const projectTabHidden = !this.isLogin.value || this.profile.value?.newbieStatus !== 1;
     this.selectTab(projectTabHidden ? index - 1 : index);
     navigation.popUntilRoot();
   }
 
-  /** Fire-and-forget visit report; nobody reads the reply. */
   reportPageVisit(route: string, action: VisitAction, { remark = '' }: { remark?: string } = {}): void {
     void postJson('/user/base/page', { route, action, remark });
   }
@@ -349,7 +323,6 @@ export class AppController implements Controller {
     appSteps().startStepCounter();
   }
 
-  /** Tests put state straight in; the app itself changes it only through the verbs above. */
   static putStateForTests(app: AppController, values: Partial<AppValues>): void {
     const { agreed, ...shared } = values;
     if (agreed !== undefined) app.agreedToTerms = agreed;
@@ -358,7 +331,6 @@ export class AppController implements Controller {
     }
   }
 
-  /** The registry's instance, for code that holds none. */
   static find(): AppController {
     return registry.find(AppController);
   }

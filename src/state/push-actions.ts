@@ -7,7 +7,6 @@ import { appSteps } from './app-steps';
 import { fetchUserInfo } from './session/user-info';
 import type { UserInfoMap } from './session/user-info';
 
-/** The part of the app controller that pushed messages act on. */
 export interface PushActionHost {
   readonly userInfoMap: Readonly<Ref<Readonly<UserInfoMap>>>;
   applyUserInfo(map: UserInfoMap, options?: { refreshBalance?: boolean }): void;
@@ -21,17 +20,13 @@ export interface PushActionHost {
   loadSysConfig(): Promise<void>;
 }
 
-/**
- * A reload that pushes ask for. While one is running, further pushes are not sent but ask for a
- * single follow-up once it ends, so a burst of frames costs at most two requests.
- */
+/** While a load runs, further pushes ask for one follow-up, so a burst costs at most two requests. */
 export class CoalescedReload {
   private running: Promise<void> | null = null;
   private again = false;
 
   constructor(private readonly load: () => Promise<void>) {}
 
-  /** Ends after a load that started after this call. */
   request(): Promise<void> {
     if (this.running) {
       this.again = true;
@@ -71,13 +66,11 @@ function reloadsOf(app: PushActionHost): PushedReloads {
   return reloads;
 }
 
-/** Hands a pushed AI answer to the AI tab; no controller is created for it. */
 export function deliverAiAnswer(content: unknown): void {
   if (typeof content !== 'string' || content === '') return;
   appSteps().deliverAiAnswer(content);
 }
 
-/** The newcomer status changed on the server: follow it and reload the lists that depend on it. */
 export async function applyNewbieStatus(app: PushActionHost, content: unknown): Promise<void> {
   if (Object.keys(app.userInfoMap.value).length === 0) return;
   if (content === null || content === undefined) {
@@ -89,7 +82,6 @@ export async function applyNewbieStatus(app: PushActionHost, content: unknown): 
   for (const reload of appSteps().reloadNewbieViews) reload();
 }
 
-/** Acts on one pushed message. */
 export function handlePushMessage(app: PushActionHost, { code, content }: PushMessage): void {
   switch (code) {
     case PushCode.userInfo:

@@ -13,7 +13,6 @@ import type { PackageInstaller } from '@/platform/package-installer';
 
 import { FORCED_UPDATE } from './update-type';
 
-/** The part of the app controller the dialog reads. */
 export interface VersionInfoSource {
   readonly versionInfo: Readonly<Ref<Readonly<Record<string, unknown>>>>;
 }
@@ -36,10 +35,8 @@ function failureText(error: unknown): string | null {
   return NETWORK_FAILED_TEXT;
 }
 
-/** The update dialog's download: idle (buttons) ⇄ downloading (progress bar) → installer opened. */
 export class UpdateDialogState {
   readonly downloading = ref(false);
-  /** 0 to 1. */
   readonly progress = ref(0);
   private readonly cancelToken = new AbortController();
 
@@ -56,7 +53,6 @@ export class UpdateDialogState {
     return this.versionInfo.updateType === FORCED_UPDATE;
   }
 
-  /** "立即升级": downloads the package and hands it to the installer once every byte has come. */
   async downloadUpdate(): Promise<void> {
     if (this.downloading.value) return;
     const url = this.versionInfo.downloadUrl;
@@ -94,7 +90,6 @@ export class UpdateDialogState {
     if (text !== null) showErrorToast(text);
   }
 
-  /** The dialog is leaving: a download that has not finished is cancelled. */
   dispose(): void {
     if (!this.cancelToken.signal.aborted && this.progress.value !== 1) this.cancelToken.abort();
   }

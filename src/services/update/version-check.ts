@@ -11,13 +11,11 @@ import { isMap } from '@/core/utils/is-map';
 export const VERSION_CHECK_PATH = '/base/base/appVersion?platform=1';
 export const VERSION_CHECK_TIMEOUT_MS = 30_000;
 
-/** What the check needs of its owner: where the version info goes, and the pop-up when no update is due. */
 export interface VersionCheckHost extends VersionInfoSource {
   setVersionInfo(info: Record<string, unknown>): void;
   showHomePopup(): void;
 }
 
-/** The first three "."-parts as integers, a missing part counting as 0. */
 function versionParts(version: string): number[] {
   const parts = version.split('.');
   while (parts.length < 3) parts.push('0');
@@ -27,7 +25,6 @@ function versionParts(version: string): number[] {
   });
 }
 
-/** True when `server` is newer than `running` by major, then minor, then patch; later parts do not count. */
 export function isNewerVersion(server: string, running: string): boolean {
   const theirs = versionParts(server);
   const ours = versionParts(running);
@@ -37,7 +34,7 @@ export function isNewerVersion(server: string, running: string): boolean {
   return false;
 }
 
-/** Without the session headers and the envelope check; a body that is not an object counts as a failure. */
+/** Without the session headers and the envelope check. */
 async function requestVersion(baseUrl: string): Promise<Record<string, unknown>> {
   const reply = await sendRequest('GET', VERSION_CHECK_PATH, null, {
     baseURL: baseUrl,
@@ -89,16 +86,11 @@ async function runVersionCheck(app: VersionCheckHost): Promise<void> {
     return;
   }
   if (info.updateType === SILENT_UPDATE) return;
-  // The dialog's code loads only when an update is offered.
   const { showUpdateDialog } = await import('./update-dialog');
   showUpdateDialog(app);
 }
 
-/**
- * Asks for the newest version and offers it; when no update is due it shows the home pop-up.
- * Resolves false when the check failed (both hosts, or an unreadable version), which ends the
- * start-up sequence for this run. The dialog is not waited for.
- */
+/** False when the check failed on both hosts or the version is unreadable: start-up stops there. */
 export async function checkAppVersion(app: VersionCheckHost): Promise<boolean> {
   try {
     await runVersionCheck(app);

@@ -5,7 +5,6 @@ import { navigation, registry } from '@/core/state';
 
 export const ABOUT_US_LIMIT = 10;
 
-/** The articles about the platform, page by page as the list is scrolled. */
 export class AboutUsController extends ListPageController {
   constructor(readonly app: AppController = registry.find(AppController)) {
     super({ path: '/base/aboutus/select', limit: ABOUT_US_LIMIT, visit: { route: '/aboutus' } });

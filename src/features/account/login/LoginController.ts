@@ -26,7 +26,6 @@ export const EMPTY_FIELDS_TEXT = '账号密码不能为空';
 export const AGREEMENT_REQUIRED_TEXT = '请阅读并勾选《用户协议》和《隐私政策》';
 export const LOGIN_SUCCESS_TEXT = '登陆成功';
 
-/** The login form of "/login": phone number, password and the agreement tick. */
 export class LoginController extends PageController {
   /** Registered since the frame first showed the home tab; the newcomer's projects load through it. */
   readonly home: HomeTabController | undefined = registry.tryFind(HomeTabController);
@@ -54,13 +53,11 @@ export class LoginController extends PageController {
     this.agreed.value = 1;
   }
 
-  /** "/user_agreement" or "/privacy_agreement", over the login page. */
   openAgreement(route: '/user_agreement' | '/privacy_agreement'): void {
     new AppNavigator().hideKeyboard();
     void navigation.push(route);
   }
 
-  /** Registration and recovery come back to this page when they close. */
   openRoute(route: '/register' | '/forget'): void {
     void navigation.push(route);
   }
@@ -98,7 +95,6 @@ export class LoginController extends PageController {
 
   afterLogin(map: UserInfoMap): void {
     const app = this.app;
-    // An empty map signs out, so the flag, the maps and the models stay in agreement.
     app.applyUserInfo(map);
     if (app.isLogin.value) {
       if (app.profile.value?.newbieStatus === 1) this.home?.loadHomeProjects();

@@ -4,10 +4,8 @@ import { ListPageController } from '@/core/page';
 import { navigation, registry } from '@/core/state';
 
 export const MSG_LIMIT = 20;
-/** How long after an unread message was opened its read mark is drawn. */
 export const MSG_REDRAW_MS = 300;
 
-/** The user's messages, page by page; opening an unread one marks it read here only. */
 export class MsgController extends ListPageController {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 

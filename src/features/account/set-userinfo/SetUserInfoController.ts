@@ -29,15 +29,10 @@ const DEVICE_TOOLS: AvatarTools = {
   crop: (picture) => cropSquare(new AppNavigator().currentContext, picture, { title: '裁剪', quality: 0.9 }),
 };
 
-/**
- * "/set_userinfo": the avatar (picked from the photo library, cropped square, uploaded) and the
- * way to the addresses. A new avatar goes into the user-info map at once; the user info is
- * reloaded from the server when the page closes.
- */
+/** A new avatar shows at once; the user info is reloaded from the server when the page closes. */
 export class SetUserInfoController extends PageController {
   readonly avatarChanged = ref(false);
   protected readonly visit: PageVisit = { route: '/set_userinfo' };
-  /** From the tap on the avatar until its upload has settled. */
   readonly latch = new IntentLatch();
 
   constructor(
@@ -53,7 +48,7 @@ export class SetUserInfoController extends PageController {
     super.onClose();
   }
 
-  /** Call it straight from the tap: the browser opens its file dialog only then. No camera. */
+  /** Call it straight from the tap: the browser opens its file dialog only then. */
   pickAndUploadAvatar(): Promise<void> {
     return this.latch.run(() => this.pickCropUpload());
   }

@@ -14,11 +14,8 @@ import { showUpdateDialog } from '@/services/update/update-dialog';
 
 export const LOGOUT_QUESTION = '您确定要退出登录吗？';
 
-/** What the version row shows, decided when the page is built. */
 export interface VersionRow {
-  /** Grey text after "当前版本" on the left. */
   leftNote: string;
-  /** Grey text on the right, or the red "检测到新版本" when `updatable`. */
   rightText: string;
   updatable: boolean;
 }
@@ -30,7 +27,6 @@ export function versionRowOf(versionInfo: Record<string, unknown>): VersionRow {
   return { leftNote: '已是最新版', rightText: current, updatable: false };
 }
 
-/** "/setting": the profile and security rows, the agreements, the version and the logout bar. */
 export class SettingController extends PageController {
   /** Stored under `open_message`; no row shows it. */
   readonly messageNotification = ref(false);

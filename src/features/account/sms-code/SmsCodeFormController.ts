@@ -27,10 +27,7 @@ export const isPasswordLength = (text: string): boolean => {
   return length >= 6 && length <= 20;
 };
 
-/**
- * What registration and recovery share: the phone check, the SMS code with its 59 s countdown,
- * the password pair and the submission. Passwords live only in the fields and the request body.
- */
+/** Registration and recovery share this form; passwords live only in the fields and the request body. */
 export abstract class SmsCodeFormController extends PageController {
   /** The code request: a second one could void the first code. */
   readonly codeLatch = new IntentLatch();
@@ -39,7 +36,6 @@ export abstract class SmsCodeFormController extends PageController {
   readonly phone = ref('');
   readonly password = ref('');
   readonly confirm = ref('');
-  /** Seconds before another code may be asked for; 0 = now. */
   readonly countdown = ref(0);
   readonly code = ref('');
   readonly phoneValid = ref(false);
@@ -65,7 +61,6 @@ export abstract class SmsCodeFormController extends PageController {
     super.onClose();
   }
 
-  /** In the background: the page is usable at once. */
   protected async readStoredValues(): Promise<void> {
     // Read as the text it is stored as: an id of digits only is still an id.
     const id = await prefsGetString('device_id').catch(() => null);
@@ -89,7 +84,6 @@ export abstract class SmsCodeFormController extends PageController {
     this.confirm.value = text;
   }
 
-  /** Once per tap until the reply; then the started countdown stops further taps. */
   protected sendSmsCode(): void {
     if (this.countdown.value >= 1) return;
     if (this.deviceId.value === '') {
@@ -122,7 +116,6 @@ export abstract class SmsCodeFormController extends PageController {
     this.timer = null;
   }
 
-  /** The checks both forms make, in their order; the first that fails shows its toast. */
   protected checkCommonFields(): boolean {
     let failed: string | null = null;
     if (!PHONE_PATTERN.test(this.phone.value)) failed = SMS_FORM_TEXTS.badPhone;
@@ -133,7 +126,6 @@ export abstract class SmsCodeFormController extends PageController {
     return failed === null;
   }
 
-  /** Sends the form; on code 0 the success toast and the page closes, back to the login page. */
   protected send(path: string, body: Record<string, unknown>, successText: string): void {
     void this.submitLatch.run(() => {
       showLoading();

@@ -5,7 +5,6 @@ import { navigation, registry } from '@/core/state';
 
 export const ANNOUNCEMENT_LIMIT = 10;
 
-/** The platform's announcements, page by page as the list is scrolled. */
 export class AnnouncementController extends ListPageController {
   constructor(readonly app: AppController = registry.find(AppController)) {
     super({

@@ -20,13 +20,8 @@ import type { PileRow } from './pile-rows';
 export const PILE_PAGE_LIMIT = 10;
 export const SOLD_OUT_TEXT = '已售罄';
 
-/**
- * "/pile_search": piles near the user, paged and searchable. A logged-in newcomer sees lease
- * offers and may lease one; everybody else sees charging sites.
- */
 export class PileSearchController extends PagedListController<PileRow> implements Controller {
   readonly keyword = ref('');
-  /** A lease is on its way: further taps on "一键租赁" do nothing. */
   readonly latch = new IntentLatch();
   private unregister: (() => void) | null = null;
 
@@ -34,7 +29,6 @@ export class PileSearchController extends PagedListController<PileRow> implement
     super({ limit: PILE_PAGE_LIMIT });
   }
 
-  /** The rows, in reply order. */
   get list() {
     return this.items;
   }
@@ -72,19 +66,16 @@ export class PileSearchController extends PagedListController<PileRow> implement
     this.keyword.value = text;
   }
 
-  /** "搜索" and the keyboard's search key: page 1 with the keyword, replacing the list. */
   search(): Promise<void> {
     this.page.value = 1;
     return this.loadPiles({ isRefresh: true });
   }
 
-  /** The newcomer status changed. */
   reloadPiles(): void {
     this.page.value = 1;
     void this.loadPiles({ isRefresh: true });
   }
 
-  /** Lease cards for a logged-in newcomer, site rows for everybody else. */
   get showsLeases(): boolean {
     const info = this.app.userInfoMap.value;
     return Object.keys(info).length > 0 && info.newbieStatus === 1;
@@ -95,7 +86,6 @@ export class PileSearchController extends PagedListController<PileRow> implement
     void navigation.pushNamed('/pile_detail', { id: row.id });
   }
 
-  /** The lease road of a card's button. */
   startLease(row: PileRow): void {
     if (isSoldOut(row)) {
       showToast(SOLD_OUT_TEXT);

@@ -32,17 +32,13 @@ export const GO_SET_TEXT = '去设置';
 /** More digits than this are not a count anybody means, and would lose precision as a number. */
 export const QUANTITY_MAX_DIGITS = 9;
 
-/** The stepper's text as a count: its digits as an integer, 0 when it has none. */
 export function quantityOf(text: string): number {
   return /^\d+$/.test(text) ? Number(text) : 0;
 }
 
-/** The texts of the detail and buy sections. */
 export interface ProjectInfoTexts {
   title: string;
-  /** 可推份数 */
   left: string;
-  /** 已推份数: never below 0, an absent count taken as 0. */
   pushed: string;
   type: string;
   settlement: string;
@@ -50,7 +46,6 @@ export interface ProjectInfoTexts {
   floor: string;
   /** The price in its plain number text: 100 is "100.0". */
   price: string;
-  /** 剩余可投 */
   rest: string;
 }
 
@@ -70,18 +65,13 @@ export function projectInfoTexts(p: Project): ProjectInfoTexts {
   };
 }
 
-/** "/project_info": one project, the share stepper, and the purchase with the payment password. */
 export class ProjectInfoController extends PageController {
   id = 0;
   readonly project = shallowRef<Project | null>(null);
-  /** A reply came without a project: the not-found text. */
   readonly missing = ref(false);
-  /** The request brought no reply and no project is shown: the retry line. */
   readonly failed = ref(false);
   readonly quantity = ref(0);
-  /** The stepper's text, kept in step with `quantity`. */
   readonly quantityText = ref('');
-  /** An address check or a purchase is on its way: further taps on "去推广" do nothing. */
   readonly latch = new IntentLatch();
   readonly details: ComputedRef<ProjectInfoTexts | null> = computed(() =>
     this.project.value ? projectInfoTexts(this.project.value) : null,
@@ -110,7 +100,6 @@ export class ProjectInfoController extends PageController {
     void this.loadProjectInfo();
   }
 
-  /** Every change of the stepper's text: digits only, read as the quantity. */
   setQuantityText(text: string): void {
     const digits = text.replace(/\D/g, '').slice(0, QUANTITY_MAX_DIGITS);
     this.quantityText.value = digits;
@@ -143,7 +132,6 @@ export class ProjectInfoController extends PageController {
     );
   }
 
-  /** Shares may be bought: the project names a maximum other than 0. */
   get canInvest(): boolean {
     const max = this.project.value?.buyMaxNum;
     return max !== undefined && max !== 0;
@@ -160,7 +148,6 @@ export class ProjectInfoController extends PageController {
     this.setQuantity(this.quantity.value > floor ? this.quantity.value - 1 : floor);
   }
 
-  /** "去推广": the checks in their fixed order, then the password. */
   startInvest(): void {
     const project = this.project.value;
     if (!project || !this.canInvest || this.latch.busy.value) return;

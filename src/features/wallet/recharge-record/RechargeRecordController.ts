@@ -4,7 +4,6 @@ import { registry } from '@/core/state';
 
 export const RECHARGE_RECORD_LIMIT = 10;
 
-/** The user's recharges, page by page in the server's order. */
 export class RechargeRecordController extends ListPageController {
   constructor(readonly app: AppController = registry.find(AppController)) {
     super({

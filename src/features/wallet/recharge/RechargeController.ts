@@ -30,12 +30,10 @@ import RechargeQrCode from './RechargeQrCode.vue';
 
 export const RECHARGE_ROUTE = '/recharge';
 
-/** Said when `rechargeMin` is not there to check against (the configuration did not load). */
 export const NO_RECHARGE_CONFIG_TEXT = '未获取到充值配置，请稍后重试';
 export const NO_TRANSFER_LINK_TEXT = '暂无转账链接，请联系客服';
 export const LINK_NOT_OPENED_TEXT = '链接无法打开';
 
-/** The order path of each channel that creates one. */
 const ORDER_PATHS = {
   [PayWayKind.alipayApp]: '/user/recharge/alipay',
   [PayWayKind.alipayScan]: '/user/recharge/alipayScan',
@@ -47,7 +45,6 @@ const ORDER_PATHS = {
 
 type OrderKind = keyof typeof ORDER_PATHS;
 
-/** Toasts of the payment results, by `resultStatus`; any other status an error toast without text. */
 const PAY_RESULT_TEXTS: Record<string, { success: boolean; text: string }> = {
   '9000': { success: true, text: '支付成功' },
   '4000': { success: false, text: '订单支付失败' },
@@ -62,14 +59,9 @@ function isNumber(value: unknown): value is number {
 
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-/**
- * The recharge screen: the server's pay ways, the amount typed and the way picked, the checks of a
- * recharge and each channel's order.
- */
 export class RechargeController extends PageController {
   readonly payWays: ShallowRef<PayWay[]> = shallowRef([]);
   private readonly amountEntry = new AmountEntry();
-  /** The amount typed, in yuan. */
   readonly amount: ShallowRef<Decimal> = this.amountEntry.amount;
   /** The amount field's text, kept so that picking a way does not blank the field. */
   readonly amountText: Ref<string> = this.amountEntry.text;
@@ -117,13 +109,11 @@ export class RechargeController extends PageController {
     this.amountEntry.set(text);
   }
 
-  /** The selected pay way, or null when the index is past the list. */
   get selectedPayWay(): PayWay | null {
     const payWay = this.payWays.value[this.selectedIndex.value];
     return isMap(payWay) && Object.keys(payWay).length > 0 ? payWay : null;
   }
 
-  /** The hint of the amount field: the least recharge, once the configuration has one. */
   get amountHint(): string {
     const min = readAmount(this.app.sysConfig.value.rechargeMin);
     return min === null ? '' : `最少充值${moneyText(min)}元`;
@@ -133,7 +123,6 @@ export class RechargeController extends PageController {
     return balanceText(this.app.balanceMap.value);
   }
 
-  /** The WeChat row: switched on, with a level the user reaches. */
   get showsWechatRow(): boolean {
     const config = this.app.sysConfig.value;
     const level = this.app.userInfoMap.value.level;
@@ -149,7 +138,6 @@ export class RechargeController extends PageController {
     void navigation.push('/customer_service');
   }
 
-  /** The "立即充值" button: each check that fails says why and ends the submission. */
   submitRecharge(): void {
     new AppNavigator().hideKeyboard();
     if (Object.keys(this.app.userInfoMap.value).length === 0) {
@@ -262,7 +250,6 @@ export class RechargeController extends PageController {
     this.createOrder(PayWayKind.huada);
   }
 
-  /** POSTs the channel's order with the amount and the way's `id`. */
   private createOrder(kind: OrderKind): void {
     const payWay = this.selectedPayWay;
     if (!payWay) {
@@ -283,7 +270,6 @@ export class RechargeController extends PageController {
     );
   }
 
-  /** Way 10: asks for the remitter's name, then creates the order. */
   payViaHuada2(): void {
     const payWay = this.selectedPayWay;
     if (!payWay) {

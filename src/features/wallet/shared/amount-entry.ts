@@ -4,10 +4,7 @@ import type { Ref, ShallowRef } from 'vue';
 import { moneyText, parseAmount, sanitizeAmountText, toDecimal } from '@/core/money';
 import type { Decimal } from '@/core/money';
 
-/**
- * An amount field's text and the amount it shows: the text keeps only what an amount may hold,
- * and the amount is always what the text says (empty is 0).
- */
+/** The amount is always what the text says (empty is 0), so the amount on screen is the amount sent. */
 export class AmountEntry {
   readonly text: Ref<string> = ref('');
   readonly amount: ShallowRef<Decimal> = shallowRef(toDecimal(0));
@@ -19,7 +16,6 @@ export class AmountEntry {
   }
 }
 
-/** "¥" and the balance with two decimals, "¥0.00" while no balance has come. */
 export function balanceText(balance: Record<string, unknown>): string {
   return `¥${Object.keys(balance).length === 0 ? '0.00' : moneyText(balance.amount)}`;
 }

@@ -5,11 +5,7 @@ export const PAY_PASSWORD_TITLE = '支付密码';
 export const PAY_PASSWORD_HINT = '请输入支付密码';
 export const PAY_PASSWORD_EMPTY_TEXT = '请输入支付密码';
 
-/**
- * Asks for the payment password in a fresh, empty, obscured dialog. The text lives only in this
- * dialog: confirmed non-empty, the dialog closes and `onEntered` gets it; empty, a toast and the
- * dialog stays. Cancel drops it.
- */
+/** The password lives only in this fresh dialog and the callback; it is never kept. */
 export function askPayPassword(onEntered: (payPwd: string) => void): DialogHandle {
   let typed = '';
   const dialog = showInputDialog(

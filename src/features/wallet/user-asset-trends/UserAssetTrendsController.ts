@@ -12,7 +12,6 @@ const ASSET_LABELS: Record<number, string> = { 1: '余额', 2: '积分', 3: '汇
 const INCOME_COLOR = '#1DBB81';
 const EXPENSE_COLOR = '#FF9800';
 
-/** Which asset changed: 1 余额, 2 积分, 3 汇宸币, 4 金豆; "" for any other `assetType`. */
 export function assetTypeLabel(record: ListRow): string {
   const type = numberOf(record.assetType);
   return type !== undefined && Object.hasOwn(ASSET_LABELS, type)
@@ -20,7 +19,6 @@ export function assetTypeLabel(record: ListRow): string {
     : '';
 }
 
-/** "+5" in green for an income (`symbolType` 1), "-0.5" in orange for anything else. */
 export function signedAmountText(record: ListRow): { text: string; color: string } {
   const income = record.symbolType === 1;
   return {
@@ -29,13 +27,11 @@ export function signedAmountText(record: ListRow): { text: string; color: string
   };
 }
 
-/** The note under the amount: a `remark` text, unless it names a payment. */
 export function remarkLine(record: ListRow): string | null {
   const remark = record.remark;
   return typeof remark === 'string' && remark !== '' && !remark.includes('支付') ? remark : null;
 }
 
-/** "收支明细": every change of the user's balance, points, coins and gold beans. */
 export class UserAssetTrendsController extends ListPageController {
   constructor(readonly app: AppController = registry.find(AppController)) {
     super({

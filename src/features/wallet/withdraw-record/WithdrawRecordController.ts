@@ -5,7 +5,6 @@ import { maskCardNo } from '../shared/mask-card-no';
 
 export const WITHDRAW_RECORD_LIMIT = 10;
 
-/** The bank and masked card of an older withdrawal record, joined by one blank. */
 export function withdrawCardText(row: ListRow): string {
   const text = (value: unknown): string => (typeof value === 'string' ? value : '');
   return [text(row.bankName), maskCardNo(text(row.cardNo))].join(' ').trim();

@@ -5,7 +5,6 @@ export const WITHDRAW_RECORD2_LIMIT = 20;
 
 const DESTINATION: Record<number, string> = { 1: '银行卡', 2: '支付宝' };
 
-/** Where a withdrawal went: 1 银行卡, 2 支付宝, any other `type` nothing. */
 export function withdrawDestinationText(type: unknown): string {
   const code = numberOf(type);
   return code !== undefined && Object.hasOwn(DESTINATION, code)
@@ -13,7 +12,6 @@ export function withdrawDestinationText(type: unknown): string {
     : '';
 }
 
-/** The withdrawals that the withdrawal screen links to; this screen reports no visits. */
 export class WithdrawRecord2Controller extends ListPageController {
   constructor() {
     super({ path: '/user/withdrawRecord/select', limit: WITHDRAW_RECORD2_LIMIT, visit: null });

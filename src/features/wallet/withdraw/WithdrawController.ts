@@ -30,7 +30,6 @@ import WithdrawQuotaRulesDialog from './WithdrawQuotaRulesDialog.vue';
 
 export const WITHDRAW_ROUTE = '/withdraw';
 
-/** Said when the configuration lacks the number a check needs (it did not load, or is broken). */
 export const NO_WITHDRAW_CONFIG_TEXT = '未获取到提现配置，请稍后重试';
 
 /** Where the money goes: the bound bank card, or in small-quota mode the user's Alipay account. */
@@ -44,21 +43,15 @@ export interface WithdrawBody {
   isSmallQuota: 0 | 1;
 }
 
-/**
- * The withdrawal screen: a typed amount to the bound card, or in small-quota mode the server's
- * fixed amount to Alipay; the checks in their order, then the payment password.
- */
 export class WithdrawController extends PageController {
   private readonly amountEntry = new AmountEntry();
   /** The amount typed; 0 in small-quota mode. */
   readonly amount: ShallowRef<Decimal> = this.amountEntry.amount;
-  /** The amount field's text; toggling the mode clears it. */
   readonly amountText: Ref<string> = this.amountEntry.text;
   readonly bankCard: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly config: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly smallQuota = ref(false);
   readonly withdrawType = ref<number>(WithdrawType.bankCard);
-  /** Held while a withdrawal request is on its way: one request per intent. */
   readonly latch = new IntentLatch();
   private loggedInAtOpen = false;
 
@@ -126,7 +119,6 @@ export class WithdrawController extends PageController {
     return eq(quotaNum, 0) && gt(quotaWaitNum, 0);
   }
 
-  /** The block's header, its accent part apart: the title, or the count still to be activated. */
   get quotaHeader(): { prefix: string; accent: string } {
     const wait = this.config.value.quotaWaitNum;
     return this.quotaWaiting || eq(wait, 0)
@@ -147,7 +139,6 @@ export class WithdrawController extends PageController {
     return textField(this.app.userInfoMap.value, 'realName');
   }
 
-  /** The card as held: bank name and the masked number, joined by a blank. */
   get bankCardText(): string {
     return `${textField(this.bankCard.value, 'bankName')} ${maskCardNo(textField(this.bankCard.value, 'cardNo'))}`;
   }
@@ -169,7 +160,6 @@ export class WithdrawController extends PageController {
     return textField(this.config.value, 'withdrawDesc');
   }
 
-  /** Typing leaves small-quota mode; the field keeps only what an amount may hold, and the amount is what it shows. */
   onWithdrawAmountChanged(text: string): void {
     this.smallQuota.value = false;
     if (this.withdrawType.value === WithdrawType.alipay) this.withdrawType.value = WithdrawType.bankCard;
@@ -211,13 +201,11 @@ export class WithdrawController extends PageController {
     );
   }
 
-  /** "/bind_card", from the box or the dialog; a card it hands back is shown at once. */
   async openBindCard(): Promise<void> {
     const card = await navigation.push<'/bind_card', BoundCard>('/bind_card');
     if (isMap(card) && Object.keys(card).length > 0) this.bankCard.value = card;
   }
 
-  /** "立即提现": the checks in order; the first that fails says why and ends the step. */
   submitWithdraw(): void {
     if (this.latch.busy.value) return;
     const navigator = new AppNavigator();
@@ -313,7 +301,6 @@ export class WithdrawController extends PageController {
     void this.loadWithdrawConfig();
   }
 
-  /** Sends the withdrawal; further taps do nothing until its reply or failure. */
   confirmWithdrawPassword(body: WithdrawBody): void {
     void this.latch.run(() =>
       postJson<unknown>('/user/withdraw/withdraw', body, (reply) => this.onWithdrawn(reply)),
