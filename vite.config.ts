@@ -42,6 +42,39 @@ function inlineFontsAsFiles(): Plugin {
   };
 }
 
+/** V8's compile hint: every function of the file is compiled eagerly, off the main thread. */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Nearly all of the entry chunk runs at start-up. Compiled lazily, each function is compiled on the
+ * main thread when first called, which on a slow phone costs the first frame more than running it;
+ * with the hint the web view compiles the file while it streams in. Web views without the hint
+ * read a comment. Added after minification, which would drop it; the map gains an empty first line.
+ */
+function eagerlyCompiledEntry(): Plugin {
+  return {
+    name: 'eagerly-compiled-entry',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own steps, which rewrite the chunk's code.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type !== 'asset') continue;
+          const json = JSON.parse(
+            typeof map.source === 'string' ? map.source : Buffer.from(map.source).toString('utf8'),
+          ) as { mappings: string };
+          json.mappings = `;${json.mappings}`;
+          map.source = JSON.stringify(json);
+        }
+      },
+    },
+  };
+}
+
 export interface PolicyHosts {
   /** The API, its fallback and the push channel, as the build's settings name them. */
   api: readonly string[];
@@ -150,6 +183,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     vue(),
     inlineFontsAsFiles(),
+    eagerlyCompiledEntry(),
     preconnectApi(mode),
     contentSecurityPolicyMeta(policyHosts(mode, loadEnv(mode, process.cwd()))),
   ],

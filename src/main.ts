@@ -2,9 +2,10 @@ import { createApp } from 'vue';
 
 import { createEventBus } from '@/core/events';
 import { setRequestNotifier } from '@/core/net';
-import { navigation, setRootAppContext } from '@/core/state';
+import { navigation, nextTask, setRootAppContext } from '@/core/state';
 import { navigatorKey } from '@/core/widgets/app-navigator';
 import { dismissLoading, showErrorToast } from '@/core/widgets/loading';
+import { startHomeTab } from '@/features/home/home-tab/HomeTabController';
 import { onBackButton } from '@/platform/app-shell';
 import { lockPortrait } from '@/platform/orientation';
 import { initSkeletalRuntime } from '@/platform/skeletal-animation';
@@ -32,6 +33,10 @@ export async function main(): Promise<void> {
   app.use(navigation.router);
   onBackButton(() => navigation.handleBackKey());
   app.mount('#app');
+  // The home payload is asked for in a task of its own, before the one that builds the frame, so
+  // the reply is on its way while the frame is drawn.
+  startHomeTab();
+  await nextTask();
   void navigation.push('/');
 
   await setTransparentStatusBar();

@@ -3,7 +3,7 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 
 import { resetEventBusForTests } from '@/core/events';
 import { setRequestNotifier } from '@/core/net';
-import { navigation, registry, resetLayersForTests } from '@/core/state';
+import { navigation, registry, resetFirstScreenForTests, resetLayersForTests } from '@/core/state';
 import { resetPrefsForTests } from '@/core/storage';
 
 // Taken before any test fakes the timers.
@@ -33,6 +33,8 @@ async function requestsSettled(): Promise<void> {
   realClearTimeout(timer);
 }
 
+resetFirstScreenForTests();
+
 // Each unit test starts with no request on its way, no route, dialog or controller, empty
 // preferences and a bus without listeners, so tests pass in any order.
 afterEach(async () => {
@@ -46,6 +48,7 @@ afterEach(async () => {
   globalThis.localStorage?.clear();
   resetPrefsForTests();
   resetEventBusForTests();
+  resetFirstScreenForTests();
 });
 
 // Toasts load their widget on first use; loaded up front, no test file ends while it still loads.

@@ -164,7 +164,9 @@ describe('a screen whose load fails ends it with the retry line, and a tap loads
     else api().misbehave(screen.path, failure);
     const c = screen.open();
     const as = c as never;
+    // Some screens load on registration, the kept tabs after the first frame.
     c.onInit?.();
+    c.onReady?.();
     await requestsSettled();
     expect([screen.spinning(as), screen.failed(as)]).toEqual([false, true]);
 

@@ -36,7 +36,7 @@ describe('the builder of "/"', () => {
     registry.delete(AppController);
   });
 
-  it('registers the frame and the kept lists in order, all owned by "/"', () => {
+  it('registers the frame and the kept lists in order, all owned by "/"', async () => {
     const load = vi.spyOn(LegacyHomeTabController.prototype, 'loadLegacyHome').mockResolvedValue();
     const props = buildRoot(1);
     expect(registry.registeredNames()).toEqual([
@@ -48,13 +48,14 @@ describe('the builder of "/"', () => {
       'MallTabController',
       'LegacyMeTabController',
     ]);
-    expect(load).toHaveBeenCalledOnce();
+    // The kept home loads after the first frame.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
     expect(props).toMatchObject({ app: registry.find(AppController), madeAt: expect.any(Number) });
     registry.release(1);
     expect(registry.registeredNames()).toEqual(['AppController']);
   });
 
-  it('a second copy finds the first one’s controllers and starts none of its own', () => {
+  it('a second copy finds the first one’s controllers and starts none of its own', async () => {
     const load = vi.spyOn(LegacyHomeTabController.prototype, 'loadLegacyHome').mockResolvedValue();
     buildRoot(1);
     const first = registry.find(LegacyHomeTabController);
@@ -62,6 +63,8 @@ describe('the builder of "/"', () => {
     registry.release(2);
     expect(registry.find(LegacyHomeTabController)).toBe(first);
     expect(registry.registeredNames()).toHaveLength(7);
+    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
     expect(load).toHaveBeenCalledOnce();
   });
 });

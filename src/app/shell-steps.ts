@@ -1,4 +1,4 @@
-import { registry } from '@/core/state';
+import { afterFirstScreen, registry } from '@/core/state';
 import { prefsGetObject } from '@/core/storage';
 import { LegacyMeTabController } from '@/features/account/legacy-me-tab/LegacyMeTabController';
 import { HomeTabController } from '@/features/home/home-tab/HomeTabController';
@@ -33,10 +33,11 @@ function rebuildMeTabMenu(): void {
 
 /**
  * On a first run the agreement shows 500 ms into start-up; its code is fetched in that wait, once
- * `painted` settles, so the first screen's own requests go first.
+ * `painted` settles and the first screen is drawn, so the first screen's own requests go first.
  */
 export async function preloadFirstRunAgreement(painted: Promise<void>): Promise<void> {
   await painted;
+  await new Promise<void>((drawn) => afterFirstScreen(drawn));
   const agreed = await prefsGetObject('is_agree');
   if (agreed !== null && agreed !== undefined) return;
   // Only a head start: a failed fetch is retried, and reported, by the step that shows the dialog.

@@ -9,8 +9,9 @@ export async function lockPortrait(): Promise<void> {
   const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
     LockableOrientation | undefined;
   if (typeof orientation?.lock !== 'function') return;
-  await orientation.lock('portrait').catch((error: unknown) => {
-    // Desktop browsers refuse the lock outside full screen; the app runs in portrait layout anyway.
+  // Not awaited: browsers refuse the lock outside full screen, a task or more later, and the app
+  // runs in portrait layout anyway; start-up need not wait for the answer.
+  void orientation.lock('portrait').catch((error: unknown) => {
     console.debug('Portrait lock not available here', error);
   });
 }

@@ -6,3 +6,15 @@ export function afterFirstFrame(task: () => void): void {
     setTimeout(task, 16);
   }
 }
+
+/** Resolves in a task of its own; unlike a timer, a message is not held back in a hidden page. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}

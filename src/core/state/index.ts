@@ -5,4 +5,5 @@ export * from './navigation';
 export * from './route-entry';
 export * from './layers';
 export * from './app-context';
-export { afterFirstFrame } from './frame';
+export { afterFirstFrame, nextTask } from './frame';
+export * from './first-screen';

@@ -121,4 +121,29 @@ describe('ImageTurns', () => {
     paint();
     expect(started).toEqual(['banner', 'slide']);
   });
+
+  it('runs what waits for the held pictures after their paint, at the latest after its wait, and not once cancelled', () => {
+    const { turns, paint } = setup();
+    const runs: string[] = [];
+    turns.afterHeld(() => runs.push('free'), 600);
+    expect(runs).toEqual(['free']);
+
+    const release = turns.hold();
+    turns.afterHeld(() => runs.push('after banner'), 600);
+    const cancel = turns.afterHeld(() => runs.push('cancelled'), 600);
+    cancel();
+    release();
+    expect(runs).toEqual(['free']);
+    paint();
+    expect(runs).toEqual(['free', 'after banner']);
+    vi.advanceTimersByTime(600);
+    expect(runs).toEqual(['free', 'after banner']);
+
+    turns.hold();
+    turns.afterHeld(() => runs.push('timed out'), 600);
+    vi.advanceTimersByTime(599);
+    expect(runs).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual(['free', 'after banner', 'timed out']);
+  });
 });

@@ -17,6 +17,7 @@ export class ImageTurns {
   private readonly reports = new Map<Element, (onScreen: boolean) => void>();
   private readonly waiting = new Set<() => void>();
   private readonly heldBack = new Set<() => void>();
+  private readonly afterHolds = new Set<() => void>();
   private readonly watcher: ReturnType<ImageTurnsDeps['observer']>;
   private onScreenLoading = 0;
   private holds = 0;
@@ -95,11 +96,34 @@ export class ImageTurns {
     };
   }
 
+  /**
+   * Runs `step` once no picture holds the turns, after the paint that shows them, or after
+   * `maxWaitMs`; at once when none does. The returned call cancels it.
+   */
+  afterHeld(step: () => void, maxWaitMs: number): () => void {
+    if (this.holds === 0) {
+      step();
+      return () => {};
+    }
+    const run = (): void => {
+      cancel();
+      step();
+    };
+    const timer = this.deps.setTimeout(run, maxWaitMs);
+    const cancel = (): void => {
+      this.afterHolds.delete(run);
+      this.deps.clearTimeout(timer);
+    };
+    this.afterHolds.add(run);
+    return cancel;
+  }
+
   private armMaxWait(): void {
     this.maxWait ??= this.deps.setTimeout(() => this.startWaiting(true), OFF_SCREEN_MAX_WAIT_MS);
   }
 
   private startWaiting(force: boolean): void {
+    if (this.holds === 0) for (const run of [...this.afterHolds]) run();
     if (force || this.holds === 0) for (const start of [...this.heldBack]) start();
     if (!force && (this.holds > 0 || this.onScreenLoading > 0)) return;
     if (this.maxWait !== null) this.deps.clearTimeout(this.maxWait);

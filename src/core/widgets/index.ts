@@ -13,7 +13,7 @@ export { default as NetworkImage } from './NetworkImage.vue';
 export { default as NetworkAvatar } from './NetworkAvatar.vue';
 export { useImageStatus } from './image-load';
 export type { ImageStatus } from './image-load';
-export { useAfterNextTask } from './next-task';
+export { useAfterFirstPictures, useAfterNextTask } from './next-task';
 export * from './app-navigator';
 export { default as HtmlContent } from './HtmlContent.vue';
 export * from './layer-dialog';

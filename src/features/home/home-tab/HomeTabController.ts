@@ -24,6 +24,14 @@ const MENU_ACTIONS: Readonly<Record<HomesMenu['name'], MenuAction>> = {
   blessing: { route: '/blessing', login: false },
 };
 
+/**
+ * Registers the home tab's controller for the whole run, which asks for the home payload at once;
+ * the tab finds it when it is built.
+ */
+export function startHomeTab(): HomeTabController {
+  return registry.putLazy(HomeTabController, () => new HomeTabController(), { owner: null });
+}
+
 /** One for the whole run; it reloads whenever the login state or the user info changes. */
 export class HomeTabController implements Controller {
   readonly menu = shallowRef<readonly HomesMenu[]>([]);

@@ -1,6 +1,7 @@
 import { shallowRef } from 'vue';
 
 import { getJson } from '@/core/net';
+import { afterFirstScreen } from '@/core/state';
 import type { Controller } from '@/core/state';
 
 type RawMap = Record<string, unknown>;
@@ -21,8 +22,9 @@ export class LegacyHomeTabController implements Controller {
   readonly newsList = shallowRef<RawMap[]>([]);
   readonly goodsList = shallowRef<RawMap[]>([]);
 
-  onInit(): void {
-    void this.loadLegacyHome();
+  // Its page is never shown: the load waits for the first screen.
+  onReady(): void {
+    afterFirstScreen(() => void this.loadLegacyHome());
   }
 
   loadLegacyHome(): Promise<void> {

@@ -22,7 +22,7 @@ const state = (list: MallGoodsList) => ({
 
 async function started(): Promise<MallTabController> {
   const c = new MallTabController();
-  c.onInit();
+  c.onReady();
   await requestsSettled();
   return c;
 }

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue';
 
 import { getJson } from '@/core/net';
+import { afterFirstScreen } from '@/core/state';
 import type { Controller } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 
@@ -19,7 +20,16 @@ export class MallTabController implements Controller {
   readonly categoriesFailed = ref(false);
   private loaded: Promise<MallGoodsList> | null = null;
 
-  onInit(): void {
+  private started = false;
+
+  // Loaded in the background once the first screen is drawn, or when the tab is shown before that.
+  onReady(): void {
+    afterFirstScreen(() => this.start());
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadMallCategories();
   }
 
