@@ -302,10 +302,15 @@ function printStartTimes(t) {
 }
 
 /**
- * Bytes of V8's compiled code in a heap snapshot. The engine keeps optimising hot functions for
- * many rounds, which grows the heap without the app holding anything more.
+ * V8's own share of a heap snapshot, in bytes; the app can reach none of it.
+ * - `code`: compiled code and its parts (bytecode, feedback, function infos). The engine keeps
+ *   optimising hot functions for many rounds, which grows the heap without the app holding more.
+ * - `codeHeld`: objects only that code reaches: the templates of object literals, the shapes and
+ *   names its caches keep, a shape's list of the optimised code that depends on it.
+ * - `weakRoom`: WeakMap and WeakSet tables beyond what their live entries need. The collector
+ *   empties dead entries without shrinking a table, so it keeps the size of its busiest moment.
  */
-async function compiledCodeSize(cdp) {
+async function engineShare(cdp) {
   const chunks = [];
   const collect = (e) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -314,15 +319,90 @@ async function compiledCodeSize(cdp) {
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   }
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  const type = fields.indexOf('type');
-  const size = fields.indexOf('self_size');
-  let total = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (nodes[i + type] === code) total += nodes[i + size];
-  return total;
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const { node_fields: fields, node_types: nodeTypes, edge_fields: edgeFields } = snapshot.meta;
+  const [types] = nodeTypes;
+  const [edgeTypes] = snapshot.meta.edge_types;
+  const NF = fields.length;
+  const EF = edgeFields.length;
+  const [TYPE, NAME, SIZE, EDGES] = ['type', 'name', 'self_size', 'edge_count'].map((f) => fields.indexOf(f));
+  const [CODE, NATIVE, OBJECT] = ['code', 'native', 'object'].map((t) => types.indexOf(t));
+  const [WEAK, INTERNAL] = ['weak', 'internal'].map((t) => edgeTypes.indexOf(t));
+  const DEPENDENT_CODE = strings.indexOf('dependent_code');
+  const count = nodes.length / NF;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0, e = 0; n < count; n++) {
+    firstEdge[n] = e;
+    e += nodes[n * NF + EDGES] * EF;
+  }
+  firstEdge[count] = edges.length;
+  // What the roots reach (node 0 is the snapshot's root), with or without passing through code.
+  const reach = (throughCode) => {
+    const reached = new Uint8Array(count);
+    const queue = new Uint32Array(count);
+    let queued = 1;
+    reached[0] = 1;
+    for (let i = 0; i < queued; i++) {
+      const n = queue[i];
+      for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF) {
+        if (edges[e] === WEAK) continue;
+        if (!throughCode && edges[e] === INTERNAL && edges[e + 1] === DEPENDENT_CODE) continue;
+        const to = edges[e + 2] / NF;
+        if (reached[to] || (!throughCode && nodes[to * NF + TYPE] === CODE)) continue;
+        reached[to] = 1;
+        queue[queued++] = to;
+      }
+    }
+    return reached;
+  };
+  const direct = reach(false);
+  const all = reach(true);
+  // Blink's objects (native, not "system / ...") and external string data are outside the used size.
+  const inJsHeap = (n) => {
+    const name = strings[nodes[n * NF + NAME]];
+    return (
+      nodes[n * NF + TYPE] !== NATIVE ||
+      (name.startsWith('system /') && name !== 'system / ExternalStringData')
+    );
+  };
+  const HOLE = strings.indexOf('system / Hole');
+  const liveEntries = (table) => {
+    let live = 0;
+    for (let e = firstEdge[table]; e < firstEdge[table + 1]; e += EF) {
+      const to = edges[e + 2] / NF;
+      if (
+        edges[e] === INTERNAL &&
+        nodes[to * NF + NAME] !== HOLE &&
+        / part of key /.test(strings[edges[e + 1]])
+      )
+        live++;
+    }
+    return live;
+  };
+  // Entries take 8 bytes and a table's capacity is a power of two; V8 sizes a new table to at
+  // least 1.5 times its entries.
+  const unusedRoom = (table) => {
+    const size = nodes[table * NF + SIZE];
+    const capacity = 2 ** Math.floor(Math.log2(size / 8));
+    const live = liveEntries(table);
+    let needed = 4;
+    while (needed < live * 1.5) needed *= 2;
+    return 8 * Math.max(0, capacity - needed);
+  };
+  let code = 0;
+  let codeHeld = 0;
+  let weakRoom = 0;
+  for (let n = 0; n < count; n++) {
+    const type = nodes[n * NF + TYPE];
+    const name = strings[nodes[n * NF + NAME]];
+    if (type === CODE) code += nodes[n * NF + SIZE];
+    else if (all[n] && !direct[n] && inJsHeap(n)) codeHeld += nodes[n * NF + SIZE];
+    if (type !== OBJECT || (name !== 'WeakMap' && name !== 'WeakSet')) continue;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += EF)
+      if (edges[e] === INTERNAL && strings[edges[e + 1]] === 'table')
+        weakRoom += unusedRoom(edges[e + 2] / NF);
+  }
+  return { code, codeHeld, weakRoom };
 }
 
 /** Heap and registry after one round of opening and closing every route, and after `churnRounds`. */
@@ -334,15 +414,31 @@ async function routeChurn() {
     await s.page.locator('.main-tab-bar').waitFor({ timeout: STEP_MS });
     // Start-up's delayed steps (version check, socket, task list) are over by then.
     await s.page.waitForTimeout(3000);
+    const inFlight = new Set();
+    s.page.on('request', (r) => inFlight.add(r));
+    s.page.on('requestfinished', (r) => inFlight.delete(r));
+    s.page.on('requestfailed', (r) => inFlight.delete(r));
+    // Closed pages still get their replies, and a refusal's toast stays two seconds: each
+    // measurement waits until no request is out and no toast shows, so both see a quiet page.
+    const quiet = async () => {
+      await s.page.waitForFunction(
+        () => ![...document.querySelectorAll('.van-toast')].some((t) => t.checkVisibility()),
+        undefined,
+        { polling: 100, timeout: STEP_MS },
+      );
+      for (let calm = 0; calm < 5; calm = inFlight.size === 0 ? calm + 1 : 0)
+        await s.page.waitForTimeout(100);
+    };
     const measure = async () => {
       await s.page.waitForTimeout(1500);
+      await withTimeout(quiet(), STEP_MS, 'a quiet page');
       // Twice: objects freed by the first collection's finalisers go in the second.
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       const { usedSize } = await cdp.send('Runtime.getHeapUsage');
       const registered = await s.page.evaluate(() => window.__app.registry.size);
-      const code = await withTimeout(compiledCodeSize(cdp), STEP_MS, 'the heap snapshot');
-      return { heap: usedSize, code, registered };
+      const engine = await withTimeout(engineShare(cdp), STEP_MS, 'the heap snapshot');
+      return { heap: usedSize, ...engine, registered };
     };
     const { ROUTE_NAMES: names } = await import('../src/test-support/route-names.ts');
     const round = async () => {
@@ -369,7 +465,7 @@ async function routeChurn() {
 
 function printChurn(churn) {
   const mib = (n) => `${(n / 1024 / 1024).toFixed(2)} MiB`;
-  const data = (m) => m.heap - m.code;
+  const data = (m) => m.heap - m.code - m.codeHeld - m.weakRoom;
   const line = (label, f, judged) => {
     const ratio = f(churn.all) / f(churn.one);
     const limit = `at most ${HEAP_LIMIT}`;
@@ -388,6 +484,8 @@ function printChurn(churn) {
   );
   line('JS heap, raw (not judged)', (m) => m.heap, false);
   line("  V8's compiled code in it (grows as it optimises)", (m) => m.code, false);
+  line('  objects only that code holds (literal templates)', (m) => m.codeHeld, false);
+  line("  unused room in weak maps' tables", (m) => m.weakRoom, false);
   line("  the app's objects: the rest, where a leak shows", data, true);
   console.log(`  JS heap right after start-up ${mib(churn.start.heap)}`);
   console.log(
