@@ -47,3 +47,36 @@ describe('start-up in the browser', () => {
     await expect.poll(() => s.page.locator('[data-route="/"]').isVisible()).toBe(true);
   });
 });
+
+describe('the order of start-up', () => {
+  let s: AppSession;
+
+  beforeAll(async () => {
+    s = await openApp({
+      initScript: `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`,
+    });
+  });
+  afterAll(async () => {
+    await s?.close();
+  });
+
+  it('asks for the home payload first, and for the hidden tabs only once the first banner is in', async () => {
+    await s.page.locator('.home-menu-grid').waitFor();
+    await expect.poll(() => s.api.requests.filter((r) => r.path === '/base/base/home').length).toBe(2);
+    await expect.poll(() => s.api.requests.some((r) => r.path === '/energy/shop/selectCateList')).toBe(true);
+    expect(s.api.requests[0]!.path).toBe('/base/base/home');
+    const loads = await s.page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => ({
+        url: e.name,
+        start: e.startTime,
+        end: (e as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const banner = loads.find((l) => l.url.includes('/banner-1.'))!;
+    const homes = loads.filter((l) => l.url.endsWith('/base/base/home'));
+    const categories = loads.find((l) => l.url.includes('/energy/shop/selectCateList'))!;
+    expect(homes[0]!.start).toBeLessThan(banner.start);
+    for (const hidden of [homes[1]!, categories]) expect(hidden.start).toBeGreaterThanOrEqual(banner.end);
+    expect(s.errors).toEqual([]);
+  });
+});

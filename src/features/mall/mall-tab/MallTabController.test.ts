@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { requestsSettled } from '@/core/net';
+import { markFirstScreenDrawn, resetFirstScreenForTests } from '@/core/state';
 import { useFakeApi } from '@/test-support/fake-api';
 
 import type { MallGoodsList } from './mall-goods-list';
@@ -36,6 +37,26 @@ function firstCategoryHolds(count: number): void {
 }
 
 describe('the mall tab', () => {
+  it('asks for its categories once: when the first screen is drawn, or sooner when the tab is shown', async () => {
+    const categoryRequests = () => api().requests.filter((r) => r.path === '/energy/shop/selectCateList');
+    resetFirstScreenForTests(false);
+    const kept = new MallTabController();
+    kept.onReady();
+    await requestsSettled();
+    expect(categoryRequests()).toHaveLength(0);
+    markFirstScreenDrawn();
+    await requestsSettled();
+    expect(categoryRequests()).toHaveLength(1);
+
+    resetFirstScreenForTests(false);
+    const shown = new MallTabController();
+    shown.onReady();
+    shown.start();
+    markFirstScreenDrawn();
+    await requestsSettled();
+    expect(categoryRequests()).toHaveLength(2);
+  });
+
   it('starts on the first category; scrolling appends its second page and then asks for nothing', async () => {
     const c = await started();
     const list = await c.ready();
