@@ -9,7 +9,8 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(import.meta.dirname, '..');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+// Cold starts on this kind of machine spread by ±40% from one to the next: the median of 15 pairs.
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 const churnRounds = Number(process.env.BENCH_ROUNDS ?? 10);
 const listRows = Number(process.env.BENCH_LIST_ROWS ?? 1010);
 const BUDGET = 100 * 1024;
