@@ -6,14 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp } from './harness';
 import type { AppSession } from './harness';
 
+// A later run: the first-run agreement would cover the stack.
+const LATER_RUN = `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`;
+
 describe('start-up in the browser', () => {
   let s: AppSession;
 
   beforeAll(async () => {
-    // A later run: the first-run agreement would cover the stack.
-    s = await openApp({
-      initScript: `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`,
-    });
+    s = await openApp({ initScript: LATER_RUN });
   });
   afterAll(async () => {
     await s?.close();
@@ -52,9 +52,7 @@ describe('the order of start-up', () => {
   let s: AppSession;
 
   beforeAll(async () => {
-    s = await openApp({
-      initScript: `localStorage.setItem('prefs:is_agree', JSON.stringify({ kind: 'text', value: '1' }));`,
-    });
+    s = await openApp({ initScript: LATER_RUN });
   });
   afterAll(async () => {
     await s?.close();

@@ -3,3 +3,4 @@ export * from './visits';
 export * from './record-page';
 export * from './record-fields';
 export * from './list-page';
+export * from './load-state';

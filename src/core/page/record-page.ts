@@ -7,6 +7,7 @@ import { navigation, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
 import { isMap } from '@/core/utils/is-map';
 
+import { LoadState } from './load-state';
 import { PageController } from './page-controller';
 import { dateField, textField } from './record-fields';
 
@@ -34,11 +35,11 @@ export type RecordMap = Record<string, unknown>;
 export abstract class RecordPageController extends PageController {
   readonly id = ref(0);
   readonly detail: Ref<RecordMap> = valueRef<RecordMap>({});
-  readonly loading = ref(true);
-  readonly failed = ref(false);
+  private readonly load = new LoadState();
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   protected abstract readonly path: string;
   protected readonly spinnerMs: number = 500;
-  private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly entry: Pick<RouteEntry, 'id' | 'args'>) {
     super();
@@ -60,8 +61,7 @@ export abstract class RecordPageController extends PageController {
   }
 
   override onClose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.load.cancel();
     super.onClose();
   }
 
@@ -83,36 +83,20 @@ export abstract class RecordPageController extends PageController {
       this.path,
       { id: this.id.value },
       (reply) => {
-        this.clearLoadingLater();
+        this.load.replied(this.spinnerMs);
         if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
         this.onRecordReply(reply);
       },
-      () => {
-        this.loading.value = false;
-        this.failed.value = true;
-      },
+      () => this.load.fail(),
     );
   }
 
   retry(): void {
-    this.failed.value = false;
-    this.loading.value = true;
+    this.load.restart();
     void this.loadRecord();
   }
 
   protected onRecordReply(_reply: ApiReply): void {}
-
-  private clearLoadingLater(): void {
-    if (this.spinnerMs <= 0) {
-      this.loading.value = false;
-      return;
-    }
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.loading.value = false;
-    }, this.spinnerMs);
-  }
 
   /** The route is still being built here: it is closed once it stands on the stack. */
   private closeAtOnce(): void {

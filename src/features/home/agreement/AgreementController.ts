@@ -1,8 +1,7 @@
-import { ref } from 'vue';
 import type { Ref } from 'vue';
 
 import { AppController } from '@/state/AppController';
-import { PageController } from '@/core/page';
+import { LoadState, PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { getJson } from '@/core/net';
 import { registry, valueRef } from '@/core/state';
@@ -18,9 +17,9 @@ export abstract class AgreementController extends PageController {
   abstract readonly route: string;
   abstract readonly path: string;
   readonly data: Ref<AgreementData> = valueRef<AgreementData>({});
-  readonly loading = ref(true);
-  readonly failed = ref(false);
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly load = new LoadState();
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
 
   constructor(readonly app: AppController = registry.find(AppController)) {
     super();
@@ -36,8 +35,7 @@ export abstract class AgreementController extends PageController {
   }
 
   override onClose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
+    this.load.cancel();
     super.onClose();
   }
 
@@ -46,22 +44,15 @@ export abstract class AgreementController extends PageController {
       this.path,
       {},
       (reply) => {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.loading.value = false;
-        }, AGREEMENT_SPINNER_MS);
+        this.load.replied(AGREEMENT_SPINNER_MS);
         if (reply.code === 0) this.data.value = isMap(reply.data) ? reply.data : {};
       },
-      () => {
-        this.loading.value = false;
-        this.failed.value = true;
-      },
+      () => this.load.fail(),
     );
   }
 
   retry(): void {
-    this.failed.value = false;
-    this.loading.value = true;
+    this.load.restart();
     void this.loadAgreement();
   }
 

@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import type { Ref } from 'vue';
 
 import { getJson } from '@/core/net';
-import { PageController } from '@/core/page';
+import { LoadState, PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import type { RouteEntry } from '@/core/state';
 import { valueRef } from '@/core/state';
@@ -15,10 +15,10 @@ const SHOW_DELAY_MS = 500;
 export class MyOrderDetailController extends PageController {
   readonly detail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
   readonly orderId = ref('');
-  readonly loading = ref(true);
-  readonly failed = ref(false);
+  private readonly load = new LoadState();
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   private opened = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   protected readonly visit: PageVisit = { route: '/my_order_detail', enter: 'manual' };
 
   constructor(private readonly entry: Pick<RouteEntry, 'id' | 'args'>) {
@@ -43,7 +43,7 @@ export class MyOrderDetailController extends PageController {
   }
 
   override onClose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.load.cancel();
     super.onClose();
   }
 
@@ -53,22 +53,15 @@ export class MyOrderDetailController extends PageController {
       '/energy/shop/orderDetail',
       { orderId: this.orderId.value },
       (reply) => {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.loading.value = false;
-        }, SHOW_DELAY_MS);
+        this.load.replied(SHOW_DELAY_MS);
         if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
       },
-      () => {
-        this.loading.value = false;
-        this.failed.value = true;
-      },
+      () => this.load.fail(),
     );
   }
 
   retry(): void {
-    this.failed.value = false;
-    this.loading.value = true;
+    this.load.restart();
     void this.loadExchangeOrderDetail();
   }
 }

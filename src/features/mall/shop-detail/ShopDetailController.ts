@@ -2,7 +2,7 @@ import { ref } from 'vue';
 import type { Ref } from 'vue';
 
 import { getJson } from '@/core/net';
-import { PageController } from '@/core/page';
+import { LoadState, PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
@@ -18,10 +18,10 @@ const SHOW_DELAY_MS = 500;
 export class ShopDetailController extends PageController {
   readonly goodsId = ref(0);
   readonly goodsDetail: Ref<Record<string, unknown>> = valueRef<Record<string, unknown>>({});
-  readonly loading = ref(true);
-  readonly failed = ref(false);
+  private readonly load = new LoadState();
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   private opened = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
   protected readonly visit: PageVisit = { route: '/shop_detail', enter: 'manual' };
 
   constructor(
@@ -49,7 +49,7 @@ export class ShopDetailController extends PageController {
   }
 
   override onClose(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
+    this.load.cancel();
     super.onClose();
   }
 
@@ -59,22 +59,15 @@ export class ShopDetailController extends PageController {
       '/energy/shop/detail',
       { id: this.goodsId.value },
       (reply) => {
-        this.timer = setTimeout(() => {
-          this.timer = null;
-          this.loading.value = false;
-        }, SHOW_DELAY_MS);
+        this.load.replied(SHOW_DELAY_MS);
         if (reply.code === 0 && isMap(reply.data)) this.goodsDetail.value = reply.data;
       },
-      () => {
-        this.loading.value = false;
-        this.failed.value = true;
-      },
+      () => this.load.fail(),
     );
   }
 
   retry(): void {
-    this.failed.value = false;
-    this.loading.value = true;
+    this.load.restart();
     void this.loadGoodsDetail();
   }
 

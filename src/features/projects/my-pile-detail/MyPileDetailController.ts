@@ -4,7 +4,7 @@ import type { Ref } from 'vue';
 import { numberOf } from '@/core/models';
 import { exactText, moneyText, sub } from '@/core/money';
 import { getJson } from '@/core/net';
-import { PageController } from '@/core/page';
+import { LoadState, PageController } from '@/core/page';
 import type { PageVisit } from '@/core/page';
 import { navigation, registry, valueRef } from '@/core/state';
 import type { RouteEntry } from '@/core/state';
@@ -75,10 +75,10 @@ function plainText(value: unknown): string {
 export class MyPileDetailController extends PageController {
   readonly detail: Ref<PileOrderDetail> = valueRef<PileOrderDetail>({});
   readonly orderId = ref('');
-  readonly loading = ref(true);
-  readonly failed = ref(false);
+  private readonly load = new LoadState();
+  readonly loading = this.load.loading;
+  readonly failed = this.load.failed;
   private opened = false;
-  private settleTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly entry: Pick<RouteEntry, 'id' | 'args'>,
@@ -110,8 +110,7 @@ export class MyPileDetailController extends PageController {
 
   override onClose(): void {
     super.onClose();
-    if (this.settleTimer) clearTimeout(this.settleTimer);
-    this.settleTimer = null;
+    this.load.cancel();
   }
 
   loadPileOrderDetail(): Promise<void> {
@@ -120,22 +119,15 @@ export class MyPileDetailController extends PageController {
       '/ying/car/myCarDetail',
       { orderId: this.orderId.value },
       (reply) => {
-        this.settleTimer = setTimeout(() => {
-          this.settleTimer = null;
-          this.loading.value = false;
-        }, DETAIL_SETTLE_MS);
+        this.load.replied(DETAIL_SETTLE_MS);
         if (reply.code === 0 && isMap(reply.data)) this.detail.value = reply.data;
       },
-      () => {
-        this.loading.value = false;
-        this.failed.value = true;
-      },
+      () => this.load.fail(),
     );
   }
 
   retry(): void {
-    this.failed.value = false;
-    this.loading.value = true;
+    this.load.restart();
     void this.loadPileOrderDetail();
   }
 
